@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { componentLoader, entryPage, pages, routeOf, routes, tabBar, windowOf } from './pages'
+
+const flagged = (flag: 'native' | 'tab' | 'root') => routes.filter((r) => r[flag]).map((r) => r.path.slice(1))
+
+describe('pages/route table', () => {
+  it('should list 149 unique pages with the entry page first', () => {
+    expect(routes).toHaveLength(149)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(149)
+    expect(pages[0]).toBe(entryPage)
+    expect(routes[0].path).toBe('/pages/openAdvert/index')
+    expect(pages).toEqual(routes.map((r) => r.path.replace(/^\//, '')))
+    expect(routes.every((r) => /^\/pages\/\w+\/\w+$/.test(r.path))).toBe(true)
+  })
+
+  it('should flag the native pages, tab pages and stack roots', () => {
+    expect(flagged('native').sort()).toEqual(
+      [
+        'pages/openAdvert/index',
+        'pages/update/update',
+        'pages/index/index',
+        'pages/house/list',
+        'pages/instantly/list',
+        'pages/location/map',
+      ].sort(),
+    )
+    const tabs = [
+      'pages/index/index',
+      'pages/explore/index',
+      'pages/add/index',
+      'pages/notice/index',
+      'pages/mine/index',
+    ]
+    expect(flagged('tab').sort()).toEqual([...tabs].sort())
+    expect(flagged('root').sort()).toEqual([...tabs, 'pages/openAdvert/index'].sort())
+    expect(tabBar.list.map((item) => item.pagePath)).toEqual(tabs)
+  })
+
+  // counts over the whole table catch a setting keyed by a misspelt page path, which would silently not apply
+  it.each([
+    ['bounce "none"', (s: object) => 'bounce' in s && s.bounce === 'none', 30],
+    ['bounce "false"', (s: object) => 'bounce' in s && s.bounce === 'false', 4],
+    ['popGesture "none"', (s: object) => 'popGesture' in s, 4],
+    ['adjustResize', (s: object) => 'softinputMode' in s && 'softinputNavBar' in s, 5],
+    ['title-bar buttons', (s: object) => 'buttons' in s, 13],
+    ['own title-bar colours', (s: object) => 'titleBarBackground' in s, 6],
+    ['no title bar', (s: object) => 'titleBar' in s && s.titleBar === false, 47],
+    ['an empty title', (s: object) => 'title' in s && s.title === '', 16],
+  ])('should give %s to the pages that set it', (_name, has, count) => {
+    expect(routes.filter((r) => has(r.style))).toHaveLength(count)
+  })
+
+  it.each([
+    ['pages/house/edit', { title: '', titleBar: true }],
+    ['pages/webview/index', { title: '', background: '#FFFFFF' }],
+    ['pages/update/update', { title: '澜筑坊', titleBar: false }],
+    ['pages/house/list', { title: '澜筑坊', titleBarBackground: '#F8F8F8', titleTextColor: 'black' }],
+    ['pages/index/topic', { title: '全部话题', titleBar: true, buttons: [] }],
+    [
+      'pages/house/doorModel',
+      {
+        title: '户型图',
+        titleBarBackground: '#CD3237',
+        titleTextColor: 'white',
+        bounce: 'none',
+        buttons: [{ text: '确定', fontSize: 16, color: '#FFFFFF', width: '60px', float: 'right' }],
+      },
+    ],
+    [
+      'pages/mine/infoText',
+      { title: '', buttons: [{ text: '完成', fontSize: 16, color: '#CD3237', width: '60', float: 'right' }] },
+    ],
+    [
+      'pages/renovation/form',
+      {
+        buttons: [
+          { text: '发布', fontSize: 12, color: '#4A4A4A', width: '50px', type: 'none', float: 'right' },
+        ],
+      },
+    ],
+    ['pages/index/index', { reachBottomDistance: 1000, titleBar: false }],
+    ['pages/explore/index', { reachBottomDistance: '500px', title: '设计师' }],
+    [
+      'pages/check/index',
+      { animationType: 'slide-in-bottom', titleBarBackground: '#fff', titleTextColor: 'black' },
+    ],
+    ['pages/notice/chat', { softinputMode: 'adjustResize', softinputNavBar: 'none' }],
+  ])('should build the window of %s', (path, expected) => {
+    const route = routeOf(path)
+    expect(route).toBeDefined()
+    expect(windowOf(route!)).toMatchObject(expected)
+  })
+
+  it('should leave the button colour unset where the table says default', () => {
+    expect(windowOf(routeOf('pages/explore/index')!).buttons).toEqual([
+      { text: '测试', fontSize: 16, width: '70px', float: 'right' },
+    ])
+  })
+
+  it('should keep the WeChat sign-in keys out of the address on the bind pages only', () => {
+    const withPrivate = routes.filter((r) => r.privateKeys).map((r) => [r.path, r.privateKeys])
+    expect(withPrivate).toEqual([
+      ['/pages/login/bindPhone', ['access_token', 'openid']],
+      ['/pages/login/phoneCode', ['access_token', 'openid']],
+    ])
+  })
+
+  it('should show the publish tab with its icon alone', () => {
+    expect(tabBar.list[2]).toEqual({
+      pagePath: 'pages/add/index',
+      text: '',
+      iconPath: 'static/bar-add.png',
+      selectedIconPath: 'static/bar-add.png',
+    })
+    expect(tabBar.list.filter((item) => item.text === '')).toHaveLength(1)
+  })
+
+  it.each([['pages/mine/set'], ['/pages/mine/set']])(
+    'should find %s with or without the leading slash',
+    (path) => {
+      expect(routeOf(path)?.path).toBe('/pages/mine/set')
+    },
+  )
+
+  it.each([['pages/mine'], ['pages/mine/set?x=1'], ['mine/set'], ['']])(
+    'should find no page for %j',
+    (path) => {
+      expect(routeOf(path)).toBeUndefined()
+    },
+  )
+
+  it('should have no loader for a page that is not written yet', () => {
+    expect(componentLoader('pages/not/written')).toBeUndefined()
+  })
+})
