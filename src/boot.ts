@@ -1,0 +1,25 @@
+import { createApp, type App as VueApp, type Component } from 'vue'
+import App from './App.vue'
+import { installMembers } from './members'
+import { createRouter, type Router } from './platform/router'
+import { componentLoader, entryPage, routeOf, tabBar, windowOf } from './pages'
+
+/** `components` stands in for pages by path (tests give pages of their own). */
+export function createAppRouter(components: Record<string, Component> = {}): Router {
+  const loader = (path: string) => {
+    const own = components[path]
+    return own ? () => Promise.resolve({ default: own }) : componentLoader(path)
+  }
+  return createRouter({ entryPage, routeOf, windowOf, componentLoader: loader, tabBar })
+}
+
+/** The app as a Vue plugin, so start-up and the test kit build it the same way. */
+export function appPlugin(app: VueApp): void {
+  installMembers(app)
+}
+
+export function createAppInstance(): VueApp {
+  const app = createApp(App)
+  app.use(appPlugin)
+  return app
+}

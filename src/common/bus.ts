@@ -1,0 +1,52 @@
+import { currentPage, type PageContext } from '@/platform/router'
+
+export type Handler<T = unknown> = (payload: T) => void
+
+interface Entry {
+  fn: Handler
+  dispose?: () => void
+}
+
+/** The app event bus: pickers and editors hand results back to the page that opened them. */
+export class EventBus {
+  private handlers = new Map<string, Entry[]>()
+
+  /** Adds a handler (it does not replace earlier ones); it ends with the page that registered it. */
+  on<T = unknown>(name: string, fn: Handler<T>, owner: PageContext | undefined = currentPage()): () => void {
+    const entry: Entry = { fn: fn as Handler }
+    const list = this.handlers.get(name) ?? []
+    list.push(entry)
+    this.handlers.set(name, list)
+    const remove = () => {
+      const now = this.handlers.get(name)
+      const at = now?.indexOf(entry) ?? -1
+      if (now && at >= 0) now.splice(at, 1)
+    }
+    if (owner) entry.dispose = owner.own(remove)
+    return () => (entry.dispose ? entry.dispose() : remove())
+  }
+
+  /** Removes every handler of the name, whichever page registered it. */
+  off(name: string): void {
+    const list = this.handlers.get(name) ?? []
+    this.handlers.delete(name)
+    for (const entry of list) entry.dispose?.()
+  }
+
+  fire<T = unknown>(name: string, payload?: T): void {
+    for (const entry of [...(this.handlers.get(name) ?? [])]) {
+      try {
+        entry.fn(payload)
+      } catch (e) {
+        console.error(`handler of ${name} failed`, e)
+      }
+    }
+  }
+
+  count(name: string): number {
+    return this.handlers.get(name)?.length ?? 0
+  }
+}
+
+/** One bus for the app's whole run. */
+export const $fire = new EventBus()

@@ -1,0 +1,21 @@
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+import './styles/global.css'
+import { platform, setPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { startApp } from './platform/router/app'
+import { createAppInstance, createAppRouter } from './boot'
+
+async function main() {
+  setPlatform(createWebPlatform())
+  // native storage in the shell answers only once it is ready
+  await platform.app.ready()
+  const router = createAppRouter()
+  const app = createAppInstance()
+  app.mount('#app')
+  await startApp(router)
+}
+
+void main()

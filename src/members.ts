@@ -1,0 +1,13 @@
+import type { App } from 'vue'
+import { $fire } from '@/common/bus'
+import { time } from '@/common/dateUtils'
+import TopHeight from '@/components/TopHeight.vue'
+
+// What every page reaches as its own members, in start-up order: the view helper `time`, the
+// spacer `top-height`, then the bus (and the store, API tables and request functions beside it).
+export function installMembers(app: App): void {
+  app.config.globalProperties.time = time
+  // eslint-disable-next-line vue/component-definition-name-casing -- pages place it as <top-height>
+  app.component('top-height', TopHeight)
+  app.config.globalProperties.$fire = $fire
+}

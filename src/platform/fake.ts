@@ -1,0 +1,458 @@
+// The test platform: records every call and answers what the test programs. No network, no DOM layout.
+import type {
+  DeviceInfo,
+  HttpRequest,
+  HttpResponse,
+  ImageInfo,
+  ModalOptions,
+  ModalResult,
+  NetworkType,
+  OAuthProvider,
+  OAuthResult,
+  OAuthUserInfo,
+  PaymentProvider,
+  Platform,
+  Position,
+  PushMessage,
+  Rect,
+  ShareOptions,
+  ToastOptions,
+} from './index'
+import { NotAvailableError } from './index'
+import { decodeStored, encodeStored } from './web/storage'
+
+/** Answers handed out in order; when the queue is empty the standing answer is used. */
+export class Script<T> {
+  private queue: (T | Error)[] = []
+  constructor(private standing: T | Error) {}
+  /** the answer for every later call */
+  always(answer: T | Error): this {
+    this.standing = answer
+    this.queue = []
+    return this
+  }
+  /** answers for the next calls, in order */
+  then(...answers: (T | Error)[]): this {
+    this.queue.push(...answers)
+    return this
+  }
+  take(): T | Error {
+    return this.queue.length ? (this.queue.shift() as T | Error) : this.standing
+  }
+  async next(): Promise<T> {
+    const a = this.take()
+    if (a instanceof Error) throw a
+    return a
+  }
+}
+
+export type RequestKind = 'request' | 'upload' | 'download'
+
+export interface RecordedRequest {
+  kind: RequestKind
+  url: string
+  /** the address without host and query */
+  path: string
+  method: string
+  data: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+  /** upload only */
+  file?: string
+  name?: string
+}
+
+/** What a programmed route answers: a body (status 200), a full response, a transport failure or a function. */
+export type Answer =
+  | { body: unknown; statusCode?: number }
+  | { fail: true }
+  | ((req: RecordedRequest) => unknown | Promise<unknown>)
+
+export interface HeldRequest {
+  request: RecordedRequest
+  answer(body: unknown, statusCode?: number): void
+  fail(): void
+}
+
+interface Route {
+  key: string
+  answers: Answer[]
+  standing?: Answer
+  held?: HeldRequest[]
+}
+
+function pathOf(url: string): string {
+  const noQuery = url.split('?')[0]
+  return noQuery.replace(/^[a-z]+:\/\/[^/]+/i, '')
+}
+
+export class FakeHttp {
+  readonly requests: RecordedRequest[] = []
+  private routes: Route[] = []
+  /** maps an operation name to the path it is sent to; set by the API tables */
+  nameResolver?: (name: string) => string | undefined
+
+  private keyOf(pathOrName: string): string {
+    if (pathOrName.startsWith('/') || pathOrName.includes('://')) return pathOrName
+    const resolved = this.nameResolver?.(pathOrName)
+    return resolved ? pathOf(resolved) : `/${pathOrName}`
+  }
+
+  private route(pathOrName: string): Route {
+    const key = this.keyOf(pathOrName)
+    let r = this.routes.find((x) => x.key === key)
+    if (!r) {
+      r = { key, answers: [] }
+      this.routes.push(r)
+    }
+    return r
+  }
+
+  private find(req: RecordedRequest): Route | undefined {
+    // the longest key wins, so a test can tell apart two hosts serving the same path
+    const matches = this.routes.filter(
+      (r) => req.url === r.key || req.path === r.key || req.path.endsWith(r.key.startsWith('/') ? r.key : `/${r.key}`),
+    )
+    return matches.sort((a, b) => b.key.length - a.key.length)[0]
+  }
+
+  /** Every later request to the path (or operation name) gets this body. */
+  on(pathOrName: string, body: unknown, statusCode = 200): this {
+    this.route(pathOrName).standing = { body, statusCode }
+    return this
+  }
+
+  /** The next request(s) to the path get these bodies, in order; then the standing answer. */
+  once(pathOrName: string, ...bodies: unknown[]): this {
+    this.route(pathOrName).answers.push(...bodies.map((body) => ({ body })))
+    return this
+  }
+
+  /** Answers computed from the request. */
+  respond(pathOrName: string, fn: (req: RecordedRequest) => unknown | Promise<unknown>): this {
+    this.route(pathOrName).standing = fn
+    return this
+  }
+
+  /** Transport failure (no answer at all): every later request, or only the next one. */
+  fail(pathOrName: string, { once = false } = {}): this {
+    const r = this.route(pathOrName)
+    if (once) r.answers.push({ fail: true })
+    else r.standing = { fail: true }
+    return this
+  }
+
+  /** Requests to the path wait until the test answers each, in any order. */
+  hold(pathOrName: string): HeldRequest[] {
+    const r = this.route(pathOrName)
+    r.held = r.held ?? []
+    return r.held
+  }
+
+  release(pathOrName: string): void {
+    const r = this.route(pathOrName)
+    delete r.held
+  }
+
+  sent(pathOrName?: string): RecordedRequest[] {
+    if (pathOrName === undefined) return [...this.requests]
+    const key = this.keyOf(pathOrName)
+    return this.requests.filter((q) => q.url === key || q.path === key || q.path.endsWith(key))
+  }
+
+  last(pathOrName?: string): RecordedRequest | undefined {
+    const list = this.sent(pathOrName)
+    return list[list.length - 1]
+  }
+
+  clear(): void {
+    this.requests.length = 0
+  }
+
+  async handle(req: RecordedRequest): Promise<HttpResponse> {
+    this.requests.push(req)
+    const route = this.find(req)
+    if (route?.held) {
+      return new Promise((resolve, reject) => {
+        route.held!.push({
+          request: req,
+          answer: (body, statusCode = 200) => resolve({ statusCode, data: body }),
+          fail: () => reject(new Error('transport failure')),
+        })
+      })
+    }
+    const answer = route?.answers.shift() ?? route?.standing
+    if (!answer) return { statusCode: 404, data: '' }
+    if (typeof answer === 'function') return { statusCode: 200, data: await answer(req) }
+    if ('fail' in answer) throw new Error('transport failure')
+    // a copy, so a page that changes what it got cannot change the next answer
+    return { statusCode: answer.statusCode ?? 200, data: structuredClone(answer.body) }
+  }
+}
+
+const defaultDevice: DeviceInfo = {
+  model: 'TestPhone',
+  osName: 'android',
+  osVersion: '13',
+  appVersion: '1.31.2',
+  appVersionCode: 1312,
+  deviceId: 'test-device-id',
+  statusBarHeight: 24,
+  windowWidth: 375,
+  windowHeight: 812,
+  notch: false,
+}
+
+function emitter<T extends unknown[]>() {
+  const handlers: ((...a: T) => void)[] = []
+  return {
+    add: (h: (...a: T) => void) => handlers.push(h),
+    emit: (...a: T) => handlers.forEach((h) => h(...a)),
+  }
+}
+
+export interface FakePlatform extends Platform {
+  fake: FakeControls
+}
+
+export interface FakeControls {
+  http: FakeHttp
+  /** storage as raw JSON texts, the way the browser keeps it */
+  storage: Map<string, string>
+  toasts: ToastOptions[]
+  loading: { shown: boolean; title?: string; mask?: boolean; count: number }
+  modals: ModalOptions[]
+  modalAnswers: Script<ModalResult>
+  actionSheets: string[][]
+  actionSheetAnswers: Script<{ tapIndex: number }>
+  alerts: string[]
+  device: DeviceInfo
+  network: NetworkType
+  vibrations: number
+  openedURLs: string[]
+  openedApps: string[]
+  installs: string[]
+  installAnswers: Script<void>
+  addresses: string[]
+  exits: number
+  launchArgs: string
+  pushClientId: Script<string>
+  pushMessage(message: PushMessage): void
+  badges: number[]
+  oauthProviders: OAuthProvider[]
+  oauthLogin: Script<OAuthResult>
+  oauthUserInfo: Script<OAuthUserInfo>
+  payments: { provider: PaymentProvider; orderInfo: unknown }[]
+  paymentAnswers: Script<void>
+  shares: ShareOptions[]
+  shareAnswers: Script<void>
+  feedbacks: number
+  position: Script<Position>
+  permission: boolean
+  chosenImages: Script<string[]>
+  previews: { urls: string[]; current?: number }[]
+  imageInfo: Map<string, ImageInfo | Error>
+  heicConversions: string[]
+  heicAnswers: Script<string>
+  crops: string[]
+  scanAnswers: Script<{ result: string }>
+  navigations: { app: string; target: Position & { name: string } }[]
+  navigationAnswer: boolean
+  /** rectangles that `getClass` measures, by selector */
+  rects: Map<string, Rect[]>
+  showApp(): void
+  hideApp(): void
+  backKey(): void
+}
+
+export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlatform {
+  const show = emitter<[]>()
+  const hide = emitter<[]>()
+  const back = emitter<[]>()
+  const push = emitter<[PushMessage]>()
+  const storage = new Map<string, string>()
+  for (const [k, v] of Object.entries(seed)) storage.set(k, encodeStored(v))
+
+  const f: FakeControls = {
+    http: new FakeHttp(),
+    storage,
+    toasts: [],
+    loading: { shown: false, count: 0 },
+    modals: [],
+    modalAnswers: new Script<ModalResult>({ confirm: true, cancel: false }),
+    actionSheets: [],
+    actionSheetAnswers: new Script<{ tapIndex: number }>(new Error('cancelled')),
+    alerts: [],
+    device: { ...defaultDevice },
+    network: 'wifi',
+    vibrations: 0,
+    openedURLs: [],
+    openedApps: [],
+    installs: [],
+    installAnswers: new Script<void>(undefined),
+    addresses: [],
+    exits: 0,
+    launchArgs: '',
+    pushClientId: new Script<string>('test-client-id'),
+    pushMessage: (m) => push.emit(m),
+    badges: [],
+    oauthProviders: [],
+    oauthLogin: new Script<OAuthResult>(new NotAvailableError('third-party sign-in')),
+    oauthUserInfo: new Script<OAuthUserInfo>(new NotAvailableError('third-party sign-in')),
+    payments: [],
+    paymentAnswers: new Script<void>(undefined),
+    shares: [],
+    shareAnswers: new Script<void>(undefined),
+    feedbacks: 0,
+    position: new Script<Position>({ latitude: 32.0603, longitude: 118.7969 }),
+    permission: true,
+    chosenImages: new Script<string[]>(new Error('cancelled')),
+    previews: [],
+    imageInfo: new Map(),
+    heicConversions: [],
+    heicAnswers: new Script<string>('_doc/converted.jpg'),
+    crops: [],
+    scanAnswers: new Script<{ result: string }>(new Error('cancelled')),
+    navigations: [],
+    navigationAnswer: true,
+    rects: new Map(),
+    showApp: () => show.emit(),
+    hideApp: () => hide.emit(),
+    backKey: () => back.emit(),
+  }
+
+  const record = (kind: RequestKind, req: HttpRequest & { file?: string; name?: string }): RecordedRequest => ({
+    kind,
+    url: req.url,
+    path: pathOf(req.url),
+    method: req.method ?? (kind === 'upload' ? 'POST' : 'GET'),
+    data: { ...(req.data ?? {}) },
+    header: req.header,
+    timeout: req.timeout,
+    file: req.file,
+    name: req.name,
+  })
+
+  return {
+    fake: f,
+    storage: {
+      get: (key) => decodeStored(storage.has(key) ? storage.get(key)! : null),
+      set: (key, value) => void storage.set(key, encodeStored(value)),
+      remove: (key) => void storage.delete(key),
+    },
+    http: {
+      request: <T>(req: HttpRequest) => f.http.handle(record('request', req)) as Promise<HttpResponse<T>>,
+      upload: <T>(req: { url: string; file: string; name: string; formData?: Record<string, string>; timeout?: number }) =>
+        f.http.handle(record('upload', { ...req, data: req.formData ?? {} })) as Promise<HttpResponse<T>>,
+      async download(req) {
+        const res = await f.http.handle(record('download', { url: req.url, timeout: req.timeout }))
+        req.onProgress?.({ loaded: 100, total: 100 })
+        return { statusCode: res.statusCode, tempFilePath: `_downloads/${pathOf(req.url).split('/').pop()}` }
+      },
+    },
+    ui: {
+      toast: (o) => void f.toasts.push({ icon: 'success', duration: 1500, ...o }),
+      hideToast: () => {},
+      showLoading: (o = {}) => {
+        f.loading = { shown: true, title: o.title, mask: o.mask, count: f.loading.count + 1 }
+      },
+      hideLoading: () => {
+        f.loading = { ...f.loading, shown: false }
+      },
+      modal: (o) => {
+        f.modals.push(o)
+        return f.modalAnswers.next()
+      },
+      actionSheet: (o) => {
+        f.actionSheets.push(o.itemList)
+        return f.actionSheetAnswers.next()
+      },
+      alert: async (m) => void f.alerts.push(m),
+    },
+    device: {
+      info: () => ({ ...f.device }),
+      networkType: async () => f.network,
+      vibrate: () => void f.vibrations++,
+      openURL: (url) => void f.openedURLs.push(url),
+      openApp: async (url) => {
+        f.openedApps.push(url)
+        return true
+      },
+      install: (path) => {
+        f.installs.push(path)
+        return f.installAnswers.next()
+      },
+    },
+    app: {
+      onShow: (h) => show.add(h),
+      onHide: (h) => hide.add(h),
+      onBackKey: (h) => back.add(h),
+      address: () => f.addresses[f.addresses.length - 1] ?? '',
+      setAddress: (a) => void f.addresses.push(a),
+      exit: () => void f.exits++,
+      ready: async () => {},
+    },
+    launch: {
+      args: () => f.launchArgs,
+      clear: () => {
+        f.launchArgs = ''
+      },
+    },
+    push: {
+      clientId: () => f.pushClientId.next(),
+      onMessage: (h) => push.add(h),
+      setBadge: (n) => void f.badges.push(n),
+    },
+    oauth: {
+      providers: async () => [...f.oauthProviders],
+      login: () => f.oauthLogin.next(),
+      userInfo: () => f.oauthUserInfo.next(),
+    },
+    payment: {
+      pay: (provider, orderInfo) => {
+        f.payments.push({ provider, orderInfo })
+        return f.paymentAnswers.next()
+      },
+    },
+    share: {
+      share: (o) => {
+        f.shares.push(o)
+        return f.shareAnswers.next()
+      },
+      feedback: () => void f.feedbacks++,
+    },
+    location: {
+      getLocation: () => f.position.next(),
+      hasPermission: async () => f.permission,
+      requestPermission: async () => f.permission,
+    },
+    media: {
+      chooseImage: () => f.chosenImages.next(),
+      previewImage: (o) => void f.previews.push(o),
+      imageInfo: async (src) => {
+        const info = f.imageInfo.get(src)
+        if (info instanceof Error) throw info
+        if (!info) throw new Error(`no image info programmed for ${src}`)
+        return info
+      },
+      heicToJpeg: (path) => {
+        f.heicConversions.push(path)
+        return f.heicAnswers.next()
+      },
+      crop: async (path) => {
+        f.crops.push(path)
+        return `_doc/crop-${f.crops.length}.jpg`
+      },
+    },
+    scan: { scan: () => f.scanAnswers.next() },
+    map: {
+      openNavigation: async (app, target) => {
+        f.navigations.push({ app, target })
+        return f.navigationAnswer
+      },
+    },
+    view: {
+      measure: (_root, selector) => [...(f.rects.get(selector) ?? [])],
+    },
+  }
+}

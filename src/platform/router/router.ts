@@ -1,0 +1,247 @@
+import { h, shallowReactive, type Component } from 'vue'
+import PlainPage from './PlainPage.vue'
+import { platform } from '../index'
+import { PageContext } from './page'
+import { addressOf, parseUrl, urlFromAddress } from './query'
+import type { BackFrom } from '../index'
+import type { RouteRecord, TabBar, WindowStyle } from './types'
+
+export interface RouterConfig {
+  entryPage: string
+  routeOf(path: string): RouteRecord | undefined
+  windowOf(route: RouteRecord): WindowStyle
+  componentLoader(path: string): (() => Promise<unknown>) | undefined
+  tabBar: TabBar
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+interface TabBarState {
+  visible: boolean
+  badges: Record<number, string>
+}
+
+export class Router {
+  /** the page stack, bottom first */
+  readonly stack = shallowReactive<PageContext[]>([])
+  /** tab pages kept alive between switches, also while not in the stack */
+  readonly tabPages = shallowReactive(new Map<string, PageContext>())
+  readonly tabBarState = shallowReactive<TabBarState>({ visible: true, badges: {} })
+  private queue: Promise<unknown> = Promise.resolve()
+  private appVisible = true
+
+  constructor(readonly config: RouterConfig) {}
+
+  get top(): PageContext | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every mounted page: the stack and the tab pages below it. */
+  get alive(): PageContext[] {
+    const pages = [...this.stack]
+    for (const tab of this.tabPages.values()) if (!pages.includes(tab)) pages.push(tab)
+    // creation order, so a page's element never moves (moving it would lose its scroll and frames)
+    return pages.sort((a, b) => a.id - b.id)
+  }
+
+  private serial<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run, run)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private resolve(url: string): { route: RouteRecord; path: string; query: Record<string, string> } {
+    const { path, query } = parseUrl(url)
+    const route = this.config.routeOf(path)
+    if (!route) throw new NavigationError(`no page at ${path}`)
+    return { route, path, query }
+  }
+
+  private async create(url: string): Promise<PageContext> {
+    const { route, path, query } = this.resolve(url)
+    const window = this.config.windowOf(route)
+    const loader = this.config.componentLoader(path)
+    let component: Component
+    if (loader) {
+      const mod = (await loader()) as { default?: Component }
+      component = mod.default ?? (mod as Component)
+    } else {
+      component = { name: 'Plain', render: () => h(PlainPage, { path, title: window.title }) }
+    }
+    return new PageContext(route, path, query, window, component)
+  }
+
+  /** Shows a page just added to the stack: load, show, ready, in that order. */
+  private async enter(page: PageContext): Promise<void> {
+    await page.mounted
+    page.call('load', page.query)
+    if (this.appVisible) page.show()
+    else page.status = 'hidden'
+    page.call('ready')
+  }
+
+  private writeAddress(): void {
+    const top = this.top
+    if (!top) return
+    platform.app.setAddress(addressOf(top.path, top.query, top.route.privateKeys))
+  }
+
+  private unloadFromTop(pages: PageContext[]): void {
+    for (const page of [...pages].reverse()) {
+      page.unload()
+      if (page.route.tab) this.tabPages.delete(page.path)
+    }
+  }
+
+  private remove(pages: PageContext[]): void {
+    for (const page of pages) {
+      const at = this.stack.indexOf(page)
+      if (at >= 0) this.stack.splice(at, 1)
+    }
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { route } = this.resolve(url)
+      if (route.tab) throw new NavigationError(`${route.path} is a tab page: switch to it`)
+      const page = await this.create(url)
+      this.top?.hide()
+      this.stack.push(page)
+      this.writeAddress()
+      await this.enter(page)
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { route } = this.resolve(url)
+      if (route.tab) throw new NavigationError(`${route.path} is a tab page: switch to it`)
+      const page = await this.create(url)
+      const old = this.top
+      if (old) {
+        this.unloadFromTop([old])
+        this.remove([old])
+      }
+      this.stack.push(page)
+      this.writeAddress()
+      await this.enter(page)
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.serial(() => this.relaunchNow(url))
+  }
+
+  private async relaunchNow(url: string): Promise<void> {
+    const page = await this.create(url)
+    // every page goes, tab pages included, so the page opened loads afresh
+    const tabsOutside = [...this.tabPages.values()].filter((p) => !this.stack.includes(p))
+    this.unloadFromTop([...tabsOutside, ...this.stack])
+    this.stack.splice(0, this.stack.length)
+    this.tabPages.clear()
+    this.stack.push(page)
+    if (page.route.tab) this.tabPages.set(page.path, page)
+    this.writeAddress()
+    await this.enter(page)
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { route, path } = this.resolve(url)
+      if (!route.tab) throw new NavigationError(`${route.path} is not a tab page`)
+      const existing = this.tabPages.get(path)
+      const page = existing ?? (await this.create(url))
+      const top = this.top
+      if (top === page) return
+      const closing = this.stack.filter((p) => !p.route.tab)
+      if (top && !closing.includes(top)) top.hide()
+      this.unloadFromTop(closing)
+      this.stack.splice(0, this.stack.length, page)
+      this.writeAddress()
+      if (existing) {
+        if (this.appVisible) page.show()
+        return
+      }
+      this.tabPages.set(path, page)
+      await this.enter(page)
+    })
+  }
+
+  /** Goes back `delta` pages after asking the top page; a root page goes nowhere. */
+  navigateBack(delta = 1, from: BackFrom = 'navigateBack'): Promise<void> {
+    return this.serial(async () => {
+      const top = this.top
+      if (!top) return
+      if (top.call('backPress', { from }).some((r) => r === true)) return
+      if (this.stack.length <= 1) {
+        if (from === 'backbutton') platform.app.exit()
+        return
+      }
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      const closing = this.stack.slice(this.stack.length - n)
+      this.unloadFromTop(closing)
+      this.remove(closing)
+      this.writeAddress()
+      if (this.appVisible) this.top?.show()
+    })
+  }
+
+  /** The phone's back key, the browser's back and the title bar's arrow. */
+  backKey(): Promise<void> {
+    return this.navigateBack(1, 'backbutton')
+  }
+
+  /** Opens the page of the address the app was loaded at, or the entry page. */
+  start(address: string): Promise<void> {
+    const url = urlFromAddress(address)
+    const listed = url !== undefined && this.config.routeOf(parseUrl(url).path) !== undefined
+    return this.serial(() => this.relaunchNow(listed ? url : `/${this.config.entryPage}`))
+  }
+
+  appShown(): void {
+    if (this.appVisible) return
+    this.appVisible = true
+    this.top?.show()
+  }
+
+  appHidden(): void {
+    if (!this.appVisible) return
+    this.appVisible = false
+    this.top?.hide()
+  }
+
+  tabIndexOf(path: string): number {
+    return this.config.tabBar.list.findIndex((t) => t.pagePath === path)
+  }
+
+  async tapTab(index: number): Promise<void> {
+    const item = this.config.tabBar.list[index]
+    if (!item) return
+    await this.switchTab(`/${item.pagePath}`)
+    this.top?.call('tabItemTap', { index, pagePath: item.pagePath, text: item.text })
+  }
+
+  setTabBarBadge(index: number, text: string): void {
+    this.tabBarState.badges = { ...this.tabBarState.badges, [index]: text }
+  }
+
+  removeTabBarBadge(index: number): void {
+    const badges = { ...this.tabBarState.badges }
+    delete badges[index]
+    this.tabBarState.badges = badges
+  }
+
+  setTabBarVisible(visible: boolean): void {
+    this.tabBarState.visible = visible
+  }
+
+  /** Resolves when every navigation asked so far has finished. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+}

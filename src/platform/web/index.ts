@@ -1,0 +1,54 @@
+import type { Platform, Rect } from '../index'
+import { NotAvailableError } from '../index'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebUi } from './ui'
+import { createWebDevice } from './device'
+import { createWebApp, createWebLaunch } from './app'
+import { createWebMedia } from './media'
+import { createWebLocation } from './location'
+import { createWebFeedback } from './feedback'
+
+function unavailable(what: string) {
+  return () => Promise.reject(new NotAvailableError(what))
+}
+
+export function createWebPlatform(): Platform {
+  const storage = createWebStorage()
+  return {
+    storage,
+    http: createWebHttp(),
+    ui: createWebUi(),
+    device: createWebDevice(storage),
+    app: createWebApp(),
+    launch: createWebLaunch(),
+    push: {
+      clientId: unavailable('push'),
+      onMessage() {
+        /* a browser receives no push messages */
+      },
+      setBadge() {
+        /* no icon badge in a browser */
+      },
+    },
+    oauth: {
+      providers: async () => [],
+      login: unavailable('third-party sign-in'),
+      userInfo: unavailable('third-party sign-in'),
+    },
+    payment: { pay: unavailable('payment') },
+    share: { share: unavailable('sharing to WeChat'), feedback: createWebFeedback() },
+    location: createWebLocation(),
+    media: createWebMedia(),
+    scan: { scan: unavailable('code scanning') },
+    map: { openNavigation: async () => false },
+    view: {
+      measure(root, selector) {
+        return Array.from(root.querySelectorAll(selector)).map((el): Rect => {
+          const r = el.getBoundingClientRect()
+          return { top: r.top, height: r.height, left: r.left, width: r.width, bottom: r.bottom, right: r.right }
+        })
+      },
+    },
+  }
+}

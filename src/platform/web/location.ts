@@ -1,0 +1,42 @@
+import gcoord from 'gcoord'
+import type { LocationFacility, Position } from '../index'
+import { NotAvailableError } from '../index'
+
+// The browser reports WGS-84; the app and its back ends work in GCJ-02.
+export function toGcj02(wgs: Position): Position {
+  const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude, longitude }
+}
+
+export function createWebLocation(): LocationFacility {
+  const geo = () => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined)
+  return {
+    getLocation() {
+      const g = geo()
+      if (!g) return Promise.reject(new NotAvailableError('position'))
+      return new Promise((resolve, reject) => {
+        g.getCurrentPosition(
+          (p) => resolve(toGcj02({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
+          (e) => reject(new Error(e.message || 'position unavailable')),
+          { timeout: 20000, maximumAge: 60000 },
+        )
+      })
+    },
+    async hasPermission() {
+      try {
+        const status = await navigator.permissions?.query({ name: 'geolocation' })
+        return status?.state === 'granted'
+      } catch {
+        return false
+      }
+    },
+    async requestPermission() {
+      try {
+        await this.getLocation()
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { createWebStorage, decodeStored } from './storage'
+import { encodeQuery, parseBody } from './http'
+import { osFromUserAgent } from './device'
+import { replaceRpx, rpx } from '@/styles/rpx'
+import { decodeTolerant, parseUrl, pageUrl, reachBottomPx } from '@/platform/router/query'
+
+describe('platform/web storage', () => {
+  it('should keep each value as its JSON text under the key itself', () => {
+    const s = createWebStorage(localStorage)
+    s.set('token', 'T1')
+    expect(localStorage.getItem('token')).toBe('"T1"')
+    expect(s.get('token')).toBe('T1')
+  })
+
+  it.each([
+    [null, ''],
+    ['', ''],
+    ['not json', 'not json'],
+    ['[1,"a"]', [1, 'a']],
+  ])('should decode %j as %j', (raw, value) => {
+    expect(decodeStored(raw)).toEqual(value)
+  })
+
+  it('should not throw when the quota is full', () => {
+    const full = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') }, removeItem: () => {} }
+    const s = createWebStorage(full as unknown as Storage)
+    expect(() => s.set('k', 'v')).not.toThrow()
+  })
+})
+
+describe('platform/web http', () => {
+  it('should encode keys and values and skip undefined', () => {
+    expect(encodeQuery({ a: 'x y', b: 1, c: undefined, d: '&=', e: null })).toBe('a=x%20y&b=1&d=%26%3D&e=')
+  })
+  it('should parse JSON bodies and keep other texts', () => {
+    expect(parseBody('{"status":1}')).toEqual({ status: 1 })
+    expect(parseBody('<html>')).toBe('<html>')
+  })
+})
+
+describe('platform/web device', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit', { osName: 'android', osVersion: '13', model: 'Pixel 7' }],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)', { osName: 'ios', osVersion: '17.2', model: 'iPhone' }],
+    ['Mozilla/5.0 (X11; Linux x86_64)', { osName: 'web', osVersion: '', model: 'browser' }],
+  ])('should read %s', (ua, out) => {
+    expect(osFromUserAgent(ua)).toEqual(out)
+  })
+})
+
+describe('styles/rpx and router/query', () => {
+  it('should turn screen units into calc over the frame variable', () => {
+    expect(replaceRpx('10rpx 0 -2.5rpx .5rpx')).toBe(
+      'calc(10 * var(--rpx)) 0 calc(-2.5 * var(--rpx)) calc(0.5 * var(--rpx))',
+    )
+    expect(rpx(750)).toBe('calc(750 * var(--rpx))')
+  })
+
+  it.each([
+    ['%E4%B8%AD', '中'],
+    ['100%', '100%'],
+    ['%zz%20a', '%zz a'],
+    ['a%2Bb+c', 'a+b+c'],
+  ])('decodeTolerant(%s) gives %s', (raw, out) => {
+    expect(decodeTolerant(raw)).toBe(out)
+  })
+
+  it('should build and read back an address', () => {
+    const url = pageUrl('/pages/a/b', { k: 'a&b=c#d', n: 3 })
+    expect(url).toBe('/pages/a/b?k=a%26b%3Dc%23d&n=3')
+    expect(parseUrl(url)).toEqual({ path: 'pages/a/b', query: { k: 'a&b=c#d', n: '3' } })
+  })
+
+  it.each([
+    [1000, 1000],
+    ['500px', 500],
+    [undefined, 50],
+  ])('reach-bottom distance %j is %d px', (d, px) => {
+    expect(reachBottomPx(d)).toBe(px)
+  })
+})
