@@ -23,6 +23,10 @@ function demoBackend(): Plugin {
       const { mountDemo } = await import('./server/node.ts')
       mountDemo(server.middlewares)
     },
+    async configurePreviewServer(server) {
+      const { mountDemo } = await import('./server/node.ts')
+      mountDemo(server.middlewares)
+    },
   }
 }
 

@@ -5,6 +5,7 @@ import 'vant/es/action-sheet/style'
 import './styles/global.css'
 import { platform, setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { exposeForTests } from './platform/web/expose'
 import { startApp } from './platform/router/app'
 import { createAppInstance, createAppRouter } from './boot'
 
@@ -15,6 +16,7 @@ async function main() {
   const router = createAppRouter()
   const app = createAppInstance()
   app.mount('#app')
+  exposeForTests({ router, platform })
   await startApp(router)
 }
 
