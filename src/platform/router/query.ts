@@ -81,3 +81,15 @@ export function reachBottomPx(distance: number | string | undefined, fallback = 
 export function isNearEnd(scrollTop: number, viewHeight: number, contentHeight: number, distance: number) {
   return contentHeight - (scrollTop + viewHeight) <= distance
 }
+
+export interface TouchPoint {
+  x: number
+  y: number
+}
+
+/** A swipe from the left edge, mostly sideways, across a third of the page: the back gesture. */
+export function isSwipeBack(start: TouchPoint, end: TouchPoint, width: number, edge = 24): boolean {
+  const dx = end.x - start.x
+  const dy = Math.abs(end.y - start.y)
+  return start.x <= edge && dx >= width / 3 && dx > dy * 2
+}

@@ -320,4 +320,18 @@ describe('platform/router', () => {
     await h.scroll(4300, 800, 6000)
     expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
   })
+
+  it.each([
+    { path: B, closes: true },
+    { path: 'pages/login/index', closes: false }, // its route turns the back swipe off
+  ])('should close $path on a back swipe: $closes', async ({ path, closes }) => {
+    const h = await start(A)
+    await navigateTo(`/${path}`)
+    await h.flush()
+    const el = h.pageEl()
+    await el.trigger('touchstart', { touches: [{ clientX: 4, clientY: 300 }] })
+    await el.trigger('touchend', { changedTouches: [{ clientX: 250, clientY: 310 }] })
+    await h.flush()
+    expect(h.paths()).toEqual(closes ? [A] : [A, path])
+  })
 })

@@ -3,7 +3,7 @@ import { createWebStorage, decodeStored } from './storage'
 import { encodeQuery, parseBody } from './http'
 import { osFromUserAgent } from './device'
 import { replaceRpx, rpx } from '@/styles/rpx'
-import { decodeTolerant, parseUrl, pageUrl, reachBottomPx } from '@/platform/router/query'
+import { decodeTolerant, isSwipeBack, parseUrl, pageUrl, reachBottomPx } from '@/platform/router/query'
 
 describe('platform/web storage', () => {
   it('should keep each value as its JSON text under the key itself', () => {
@@ -78,5 +78,16 @@ describe('styles/rpx and router/query', () => {
     [undefined, 50],
   ])('reach-bottom distance %j is %d px', (d, px) => {
     expect(reachBottomPx(d)).toBe(px)
+  })
+})
+
+describe('router/query isSwipeBack', () => {
+  it.each([
+    { start: { x: 5, y: 300 }, end: { x: 200, y: 320 }, back: true },
+    { start: { x: 60, y: 300 }, end: { x: 300, y: 300 }, back: false }, // not from the edge
+    { start: { x: 5, y: 300 }, end: { x: 80, y: 300 }, back: false }, // too short
+    { start: { x: 5, y: 300 }, end: { x: 200, y: 500 }, back: false }, // mostly downwards
+  ])('$start -> $end is a back swipe: $back', ({ start, end, back }) => {
+    expect(isSwipeBack(start, end, 390)).toBe(back)
   })
 })
