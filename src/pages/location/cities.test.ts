@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { cityFromIpAnswer, hasCities, searchCities, type CityList } from './cities'
+
+const list: CityList = {
+  A: [['340800', '安庆市', '安徽省']],
+  N: [
+    ['320100', '南京市', '江苏省'],
+    ['450100', '南宁市', '广西壮族自治区'],
+  ],
+  Z: [['320300', '徐州市', '江苏省']],
+}
+
+describe('pages/location/cities', () => {
+  it.each([
+    ['南', ['南京市', '南宁市']],
+    ['州', ['徐州市']],
+    ['市', ['安庆市', '南京市', '南宁市', '徐州市']],
+    ['北京', []],
+    ['', []],
+  ])('searching %s finds %j', (text, names) => {
+    expect(searchCities(list, text).map((e) => e[1])).toEqual(names)
+  })
+
+  it.each([
+    [{}, false],
+    ['', false],
+    [[], false],
+    [list, true],
+  ])('the cache %o holds cities: %s', (value, has) => {
+    expect(hasCities(value)).toBe(has)
+  })
+
+  it.each([
+    [{ adcode: '110000', city: '北京市', province: '北京市' }, ['110000', '北京市', '北京市']],
+    [{ adcode: [], city: [], province: [] }, ['320100', '南京市', '江苏省']],
+    [{ status: '0', info: 'INVALID_USER_KEY' }, ['320100', '南京市', '江苏省']],
+    ['not json', ['320100', '南京市', '江苏省']],
+  ])('the lookup answer %o places the phone in %j', (answer, entry) => {
+    expect(cityFromIpAnswer(answer)).toEqual(entry)
+  })
+})
