@@ -3,6 +3,7 @@ import { mount, type VueWrapper, DOMWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import App from '@/App.vue'
+import { operationAddress } from '@/common/config'
 import { appPlugin, createAppRouter } from '@/boot'
 import { setPlatform, type DeviceInfo } from '@/platform'
 import { createFakePlatform, type FakeControls, type FakePlatform } from '@/platform/fake'
@@ -68,6 +69,8 @@ export async function mountPage(path: string, options: MountOptions = {}): Promi
   if (options.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
   const platform = createFakePlatform(options.storage)
   const fake = platform.fake
+  // answers are programmed by operation name: `on('baseConfig', …)`, `on('hg:setCollection', …)`
+  fake.http.nameResolver = operationAddress
   Object.assign(fake.device, options.device)
   options.setup?.(fake)
   fake.addresses.push(`#${pageUrl(path, options.query)}`)
