@@ -1,0 +1,175 @@
+// The follow tab's rules, kept apart from the component so they can be checked in a table.
+import type { OsName } from '@/platform'
+
+const numerals = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九']
+
+/** A layout text with its digits written as numerals ("3室2厅1卫" → "三室两厅一卫"). */
+export function layoutNumerals(text: unknown): string {
+  if (text === undefined || text === null) return ''
+  return String(text).replace(/[0-9]/g, (d) => numerals[Number(d)])
+}
+
+/** The Chinese characters of an article body, in order; tags, punctuation, digits and Latin drop out. */
+export function chineseOnly(html: unknown): string {
+  if (typeof html !== 'string') return ''
+  return (html.match(/[\u4e00-\u9fa5]/g) ?? []).join('')
+}
+
+export const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'June',
+  'July',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+]
+
+/** Today's date as the banner title shows it. */
+export function bannerDate(now: Date): { year: string; month: string; day: string } {
+  return { year: String(now.getFullYear()), month: monthNames[now.getMonth()], day: String(now.getDate()) }
+}
+
+/** The length from which a text gets the expand control. */
+export const expandLength = 50
+
+/** `isLong` as the server sends it (a number or its text); anything else is neither state. */
+function longFlag(isLong: unknown): 0 | 1 | undefined {
+  if (isLong === 1 || isLong === '1') return 1
+  if (isLong === 0 || isLong === '0') return 0
+  return undefined
+}
+
+/** "展开" / "收起", or '' when the item shows its text in full without a control. */
+export function expandLabel(content: unknown, isLong: unknown): '' | '展开' | '收起' {
+  const text = content === undefined || content === null ? '' : String(content)
+  if (Array.from(text).length < expandLength) return ''
+  const flag = longFlag(isLong)
+  return flag === 1 ? '展开' : flag === 0 ? '收起' : ''
+}
+
+/** Only an `isLong` of 1 folds the text to two lines. */
+export function isCollapsed(isLong: unknown): boolean {
+  return longFlag(isLong) === 1
+}
+
+/** The expand control's tap: 1 and 0 swap, keeping the kind the server sent. */
+export function flipLong(isLong: unknown): unknown {
+  const flag = longFlag(isLong)
+  return flag === undefined ? isLong : flag === 1 ? 0 : 1
+}
+
+export type ContentType = 1 | 2 | 3
+
+/** The object word of likes and collections. */
+export function objectWord(type: unknown): 'cases' | 'house' | 'cms' {
+  const t = Number(type)
+  return t === 2 ? 'house' : t === 3 ? 'cms' : 'cases'
+}
+
+function empty(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0 || v === '0'
+}
+
+/** The id a like or collection sends: `pid`, or `id` when `pid` is empty. */
+export function targetId(item: { pid?: unknown; id?: unknown }): unknown {
+  return empty(item.pid) ? item.id : item.pid
+}
+
+export function isSet(flag: unknown): boolean {
+  return Number(flag) === 1
+}
+
+/** The words `setCollection` is sent with for each button of the tab. */
+export function likeType(item: { type?: unknown; isGoods?: unknown }): string {
+  return (isSet(item.isGoods) ? 'cancel_goods_' : 'goods_') + objectWord(item.type)
+}
+
+export function collectType(item: { type?: unknown; isCollect?: unknown }): string {
+  return (isSet(item.isCollect) ? 'cancel_collect_' : 'collect_') + objectWord(item.type)
+}
+
+export function followType(isFollow: unknown): 'friends' | 'cancel_friends' {
+  return isSet(isFollow) ? 'cancel_friends' : 'friends'
+}
+
+export function topicFollowType(isFollowTop: unknown): 'follow_topic' | 'cancel_follow_topic' {
+  return isSet(isFollowTop) ? 'cancel_follow_topic' : 'follow_topic'
+}
+
+/** The label of an item's follow button while the author is not followed. */
+export function followLabel(type: unknown): string {
+  const t = Number(type)
+  return t === 2 ? '关注整屋' : t === 3 ? '关注文章' : '关注瞬间'
+}
+
+/** The flag and count after a like or collect tap, applied before the answer comes. */
+export function toggled(flag: unknown, count: unknown): { flag: 0 | 1; count: number } {
+  const n = Number(count) || 0
+  return isSet(flag) ? { flag: 0, count: n - 1 } : { flag: 1, count: n + 1 }
+}
+
+/** Topic-feed pictures: one stands alone, more stand in a grid of at most six. */
+export function topicPictures(imgArr: unknown): { single: boolean; pictures: string[] } {
+  const list = Array.isArray(imgArr)
+    ? imgArr.filter((x): x is string => typeof x === 'string' && x !== '')
+    : []
+  return list.length === 1 ? { single: true, pictures: list } : { single: false, pictures: list.slice(0, 6) }
+}
+
+/**
+ * Whether a scroll report asks the next page: on Android well ahead, once the offset plus 2000 px
+ * passes half the scrollable range, elsewhere 500 px before the end.
+ */
+export function nearEnd(os: OsName, offset: number, contentHeight: number, viewHeight: number): boolean {
+  const range = contentHeight - viewHeight
+  const y = Math.abs(offset)
+  return os === 'android' ? y + 2000 > range / 2 : y + 500 > range
+}
+
+export type SubTab = '0' | '1'
+
+/** Local-storage keys of the feeds' first pages, by sub-tab. */
+export const cacheKeys: Record<SubTab, 'old_list' | 'old_toplist'> = { '0': 'old_list', '1': 'old_toplist' }
+
+/** A people-feed page as it is shown and cached: article bodies reduced to their Chinese text. */
+export function reducePeopleRows<T extends { type?: unknown; cmsinfo?: unknown }>(rows: T[]): T[] {
+  return rows.map((row) => {
+    if (Number(row.type) !== 3 || !row.cmsinfo || typeof row.cmsinfo !== 'object') return row
+    const cms = row.cmsinfo as { detail?: unknown }
+    return { ...row, cmsinfo: { ...cms, detail: chineseOnly(cms.detail) } }
+  })
+}
+
+/** A stored first page, or nothing when the key holds no list. */
+export function storedPage<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) && value.length > 0 ? (value as T[]) : undefined
+}
+
+/** The profile a tap on an author or a recommended user opens. */
+export function profilePath(user: { id?: unknown; type?: unknown } | undefined): {
+  path: 'pages/user/designerUser' | 'pages/user/detail'
+  id: string
+} {
+  return {
+    path: Number(user?.type) === 2 ? 'pages/user/designerUser' : 'pages/user/detail',
+    id: user?.id === undefined || user?.id === null ? '' : String(user.id),
+  }
+}
+
+/** Where a people-feed item opens, by its content type. */
+export function peopleItemPath(item: {
+  type?: unknown
+  pid?: unknown
+}): { path: string; key: 'pid' | 'id' } | undefined {
+  const t = Number(item.type)
+  if (t === 1) return { path: 'pages/instantly/detail', key: 'pid' }
+  if (t === 2) return { path: 'pages/house/detail', key: 'pid' }
+  if (t === 3) return { path: 'pages/hardGuide/detail', key: 'id' }
+  return undefined
+}

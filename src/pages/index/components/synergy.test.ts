@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import {
+  badgesOf,
+  categoriesOf,
+  collectionCount,
+  merchantAdvert,
+  productCovers,
+  screenHeightRpx,
+} from './synergy'
+
+describe('index/synergy rules', () => {
+  it.each([
+    ['2,4', ['闪返积分', '使命必达']],
+    ['4,1', ['使命必达', '品质保证']],
+    ['1,2,3,4', ['品质保证', '闪返积分', '及时沟通', '使命必达']],
+    ['1,7,3', ['品质保证', '及时沟通']],
+    [3, ['及时沟通']],
+    ['', []],
+    [undefined, []],
+  ])('should badge the codes %j as %j', (icons, labels) => {
+    expect(badgesOf(icons).map((b) => b.label)).toEqual(labels)
+  })
+
+  it('should colour each badge by its code', () => {
+    expect(badgesOf('1,2,3,4').map((b) => b.color)).toEqual(['#4A90E2', '#F5A623', '#7ED321', '#50E3C2'])
+  })
+
+  it.each([
+    [{ collnum: 3, collbasenum: 100 }, 103],
+    [{ collnum: '3', collbasenum: '100' }, 103],
+    [{ collnum: 3 }, 3],
+    [{}, 0],
+  ])('should count the collections of %j as %d', (row, count) => {
+    expect(collectionCount(row)).toBe(count)
+  })
+
+  const slot = (...covers: string[]) => ({ ad: covers.map((cover) => ({ cover })) })
+  it.each([
+    [[slot('a', 'b'), slot('c', 'd', 'e')], 'd'],
+    [[slot('a', 'b'), slot('c')], undefined],
+    [[slot('a', 'b')], undefined],
+    [[slot('a'), { ad: 'none' }], undefined],
+    [{ ad: [] }, undefined],
+    [undefined, undefined],
+  ])('should pick from %j the advert %j', (data, cover) => {
+    expect(merchantAdvert(data)?.cover).toBe(cover)
+  })
+
+  it.each([
+    [{ catelist: [{ id: 1, name: '木门' }] }, ['木门']],
+    [{ list: [] }, []],
+    [{ catelist: 'x' }, []],
+    [undefined, []],
+  ])('should read the categories of %j', (data, names) => {
+    expect(categoriesOf(data).map((c) => c.name)).toEqual(names)
+  })
+
+  it.each([
+    [{ data: [{ cover: 'a' }, { cover: 'b' }] }, ['a', 'b']],
+    [{ data: [{}, { cover: 'b' }] }, ['', 'b']],
+    [{}, []],
+    [undefined, []],
+  ])('should show one product picture per product of %j', (product, covers) => {
+    expect(productCovers(product)).toEqual(covers)
+  })
+
+  it.each([
+    [375, 812, 1624],
+    [390, 844, 1624],
+    [360, 640, 1334],
+    [0, 800, 0],
+  ])('should make a %dx%d screen %d screen units high', (w, h, units) => {
+    expect(screenHeightRpx(w, h)).toBe(units)
+  })
+})
