@@ -1,0 +1,189 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import ScrollList from './ScrollList.vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+
+interface Card {
+  id: number
+  h: number
+}
+
+const cardsOf = (from: number, count: number, height = 200): Card[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, h: height }))
+
+function mountList(initial: Card[], props: Record<string, unknown> = {}) {
+  const items = reactive<Card[]>(initial)
+  const refreshing = ref(false)
+  const events: { name: string; payload?: unknown }[] = []
+  const Host = defineComponent({
+    setup() {
+      return () =>
+        h(
+          ScrollList<Card>,
+          {
+            items,
+            itemHeight: (c: Card) => c.h,
+            itemKey: (c: Card) => c.id,
+            gap: 20,
+            padding: 15,
+            refresher: true,
+            refreshing: refreshing.value,
+            'onUpdate:refreshing': (v: boolean) => {
+              refreshing.value = v
+              events.push({ name: 'update:refreshing', payload: v })
+            },
+            onRefresh: () => events.push({ name: 'refresh' }),
+            onEndNear: () => events.push({ name: 'end-near' }),
+            onScroll: (p: unknown) => events.push({ name: 'scroll', payload: p }),
+            ...props,
+          },
+          {
+            header: () => h('div', { class: 'head' }, 'HEAD'),
+            item: ({ item }: { item: Card }) => h('div', { class: 'card' }, String(item.id)),
+          },
+        )
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  const scroller = () => wrapper.find('.scroll-list__scroller')
+  return { wrapper, items, refreshing, events, scroller }
+}
+
+function setBox(el: Element, box: { scrollTop?: number; clientHeight?: number; scrollHeight?: number }) {
+  for (const [k, v] of Object.entries(box))
+    Object.defineProperty(el, k, { configurable: true, writable: true, value: v })
+}
+
+async function touch(el: Element, points: [number, number][]) {
+  const t = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 0, target: el })
+  const [first, ...rest] = points
+  el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [t(...first)] }))
+  for (const p of rest)
+    el.dispatchEvent(Object.assign(new Event('touchmove', { cancelable: true }), { touches: [t(...p)] }))
+  el.dispatchEvent(
+    Object.assign(new Event('touchend'), { touches: [], changedTouches: [t(...points[points.length - 1])] }),
+  )
+  await nextTick()
+}
+
+describe('components/list', () => {
+  beforeEach(() => {
+    // the fake window is 375 x 812: the list takes it while nothing is laid out
+    setPlatform(createFakePlatform())
+  })
+
+  it('should draw the header and only the cards near the view, placed in the shorter column', async () => {
+    const { wrapper } = mountList(cardsOf(0, 2000))
+    await nextTick()
+    expect(wrapper.find('.head').text()).toBe('HEAD')
+    const drawn = wrapper.findAll('.scroll-list__item')
+    // two screens of 812 below the top (one visible, one ahead), 220 per card, two columns
+    expect(drawn.length).toBe(16)
+    const style = drawn[1].attributes('style')
+    expect(style).toContain('translate3d(197.5px, 0px, 0)')
+    expect(style).toContain('width: 162.5px')
+    expect(wrapper.find('.scroll-list__cards').attributes('style')).toContain(`height: ${1000 * 220 - 20}px`)
+  })
+
+  it('should move the drawn window with the scroll and report every scroll', async () => {
+    const { wrapper, events, scroller } = mountList(cardsOf(0, 2000))
+    await nextTick()
+    setBox(scroller().element, { scrollTop: 100000, clientHeight: 812, scrollHeight: 220000 })
+    await scroller().trigger('scroll')
+    const ids = wrapper.findAll('.card').map((c) => Number(c.text()))
+    // one screen above and one below the visible one: rows 450 to 461 of 220 pixels each
+    expect(ids).toEqual(Array.from({ length: 24 }, (_, i) => 900 + i))
+    expect(events.filter((e) => e.name === 'scroll').map((e) => e.payload)).toEqual([
+      { scrollTop: 100000, viewHeight: 812, contentHeight: 220000 },
+    ])
+  })
+
+  it('should lay out an appended page below the cards already placed and start afresh on a new list', async () => {
+    const { wrapper, items } = mountList(cardsOf(0, 3, 300))
+    await nextTick()
+    items.push(...cardsOf(3, 1, 100))
+    await nextTick()
+    const tops = () => wrapper.findAll('.scroll-list__item').map((c) => c.attributes('style'))
+    expect(tops()[3]).toContain('translate3d(197.5px, 320px, 0)')
+    items.splice(0, items.length, ...cardsOf(10, 1, 50))
+    await nextTick()
+    expect(wrapper.findAll('.card').map((c) => c.text())).toEqual(['10'])
+    expect(wrapper.find('.scroll-list__cards').attributes('style')).toContain('height: 50px')
+  })
+
+  it('should report the end once per arrival, again after new content', async () => {
+    const { events, scroller } = mountList(cardsOf(0, 10), { endDistance: 100 })
+    const el = scroller().element
+    const at = async (scrollTop: number, scrollHeight = 2000) => {
+      setBox(el, { scrollTop, clientHeight: 800, scrollHeight })
+      await scroller().trigger('scroll')
+    }
+    await at(1000)
+    await at(1150)
+    await at(1190)
+    await at(1190, 3000)
+    await at(2150, 3000)
+    await at(500, 3000)
+    await at(2150, 3000)
+    expect(events.filter((e) => e.name === 'end-near')).toHaveLength(3)
+  })
+
+  it.each([
+    [
+      'a long pull at the top',
+      0,
+      [
+        [100, 100],
+        [100, 130],
+        [100, 260],
+      ],
+      true,
+    ],
+    [
+      'a short pull',
+      0,
+      [
+        [100, 100],
+        [100, 130],
+        [100, 160],
+      ],
+      false,
+    ],
+    [
+      'a pull below the top',
+      300,
+      [
+        [100, 100],
+        [100, 130],
+        [100, 300],
+      ],
+      false,
+    ],
+    [
+      'a sideways swipe',
+      0,
+      [
+        [100, 100],
+        [160, 105],
+        [300, 200],
+      ],
+      false,
+    ],
+  ] as const)('should ask for a refresh after %s: %s', async (_, scrollTop, points, asked) => {
+    const { events, scroller, refreshing, wrapper } = mountList(cardsOf(0, 10))
+    setBox(scroller().element, { scrollTop })
+    await touch(scroller().element, points as unknown as [number, number][])
+    expect(events.some((e) => e.name === 'refresh')).toBe(asked)
+    expect(refreshing.value).toBe(asked)
+    if (!asked) return
+    expect(wrapper.find('.scroll-list__indicator--refreshing').exists()).toBe(true)
+    // the page ends it, and a second pull while refreshing asks nothing more
+    await touch(scroller().element, points as unknown as [number, number][])
+    expect(events.filter((e) => e.name === 'refresh')).toHaveLength(1)
+    refreshing.value = false
+    await nextTick()
+    expect(wrapper.find('.scroll-list__indicator--idle').exists()).toBe(true)
+  })
+})
