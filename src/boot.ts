@@ -1,4 +1,5 @@
 import { createApp, type App as VueApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installMembers } from './members'
 import { createRouter, type Router } from './platform/router'
@@ -15,6 +16,8 @@ export function createAppRouter(components: Record<string, Component> = {}): Rou
 
 /** The app as a Vue plugin, so start-up and the test kit build it the same way. */
 export function appPlugin(app: VueApp): void {
+  // a store of its own for every app, so each test's app starts from its own storage
+  app.use(createPinia())
   installMembers(app)
 }
 

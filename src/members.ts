@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { $fire } from '@/common/bus'
 import { time } from '@/common/dateUtils'
 import TopHeight from '@/components/TopHeight.vue'
+import { useStore } from '@/store'
 
 // What every page reaches as its own members, in start-up order: the view helper `time`, the
 // spacer `top-height`, then the bus (and the store, API tables and request functions beside it).
@@ -10,4 +11,5 @@ export function installMembers(app: App): void {
   // eslint-disable-next-line vue/component-definition-name-casing -- pages place it as <top-height>
   app.component('top-height', TopHeight)
   app.config.globalProperties.$fire = $fire
+  app.config.globalProperties.$store = useStore()
 }
