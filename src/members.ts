@@ -1,6 +1,8 @@
 import type { App } from 'vue'
 import { $fire } from '@/common/bus'
 import { time } from '@/common/dateUtils'
+import { config, hgConfig } from '@/common/config'
+import { get, post } from '@/common/http'
 import TopHeight from '@/components/TopHeight.vue'
 import { useStore } from '@/store'
 
@@ -12,4 +14,8 @@ export function installMembers(app: App): void {
   app.component('top-height', TopHeight)
   app.config.globalProperties.$fire = $fire
   app.config.globalProperties.$store = useStore()
+  app.config.globalProperties.api = config
+  app.config.globalProperties.hgApi = hgConfig
+  app.config.globalProperties.get = get
+  app.config.globalProperties.post = post
 }

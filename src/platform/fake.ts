@@ -256,6 +256,8 @@ export interface FakeControls {
   heicAnswers: Script<string>
   crops: string[]
   scanAnswers: Script<{ result: string }>
+  /** the target file names the conversions were asked for, beside `heicConversions` */
+  heicTargets: (string | undefined)[]
   navigations: { app: string; target: Position & { name: string } }[]
   navigationAnswer: boolean
   /** rectangles that `getClass` measures, by selector */
@@ -326,6 +328,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     url: req.url,
     path: pathOf(req.url),
     method: req.method ?? (kind === 'upload' ? 'POST' : 'GET'),
+    heicTargets: [],
     data: { ...(req.data ?? {}) },
     header: req.header,
     timeout: req.timeout,
@@ -435,7 +438,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
         if (!info) throw new Error(`no image info programmed for ${src}`)
         return info
       },
-      heicToJpeg: (path) => {
+      heicToJpeg: (path, target) => {
         f.heicConversions.push(path)
         return f.heicAnswers.next()
       },
@@ -456,3 +459,4 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     },
   }
 }
+        f.heicTargets.push(target)

@@ -227,8 +227,8 @@ export interface MediaFacility {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
   previewImage(options: { urls: string[]; current?: number }): void
   imageInfo(src: string): Promise<ImageInfo>
-  /** Turns a HEIC picture into a JPEG and gives its local path. */
-  heicToJpeg(path: string): Promise<string>
+  /** Turns a HEIC picture into a JPEG and gives its local path; `target` names the file where the phone keeps files. */
+  heicToJpeg(path: string, target?: string): Promise<string>
   /** Draws a region of a picture on an off-screen canvas and saves it as a temporary file. */
   crop(
     path: string,

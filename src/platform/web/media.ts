@@ -64,7 +64,8 @@ export function createWebMedia(): MediaFacility {
       return { width: img.naturalWidth, height: img.naturalHeight, path: src }
     },
     async heicToJpeg(path) {
-      // where the browser decodes HEIC itself, a canvas re-encodes it as JPEG
+      // where the browser decodes HEIC itself, a canvas re-encodes it as JPEG; its files are blob
+      // addresses, each one new, so the caller's target name is not needed here
       if (typeof createImageBitmap !== 'function') throw new NotAvailableError('HEIC conversion')
       const blob = await (await fetch(path)).blob()
       const bitmap = await createImageBitmap(blob)
