@@ -7,7 +7,14 @@ import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { config as api } from '@/common/config'
 import { get } from '@/common/http'
-import { isCompleteConfig, isOk, isUserLoaded, statusOf, type Advert, type BaseConfig } from '@/common/records'
+import {
+  isCompleteConfig,
+  isOk,
+  isUserLoaded,
+  statusOf,
+  type Advert,
+  type BaseConfig,
+} from '@/common/records'
 import { getStorage, setStorage } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo, pageUrl } from '@/platform/router'
@@ -74,7 +81,8 @@ function buildState(): StoreState {
   const state: Record<string, unknown> = { version: platform.device.info().appVersion }
   for (const { name, spec } of fieldRows) {
     const stored = getStorage(name)
-    if (name in state && (!isEmpty(state[name]) || state[name] === '')) console.warn('state 存在相同名称 请注意～～～')
+    if (name in state && (!isEmpty(state[name]) || state[name] === ''))
+      console.warn('state 存在相同名称 请注意～～～')
     const fallback = spec.default()
     state[name] = !isEmpty(stored) ? stored : !isEmpty(fallback) ? fallback : ''
   }
@@ -98,7 +106,10 @@ function buildMutations(state: StoreState): Mutations {
   return mutations as Mutations
 }
 
-function buildActions<H extends object>(handWritten: H, commit: (name: MutationName, value: unknown) => void) {
+function buildActions<H extends object>(
+  handWritten: H,
+  commit: (name: MutationName, value: unknown) => void,
+) {
   const actions = { ...handWritten } as Record<string, unknown>
   for (const { name } of fieldRows) {
     const setter = setterOf(name)

@@ -25,7 +25,16 @@ function makeStore(storage: Record<string, unknown> = {}, setup?: (f: FakeContro
 
 const stored = (key: string) => (fake.storage.has(key) ? JSON.parse(fake.storage.get(key)!) : undefined)
 const user = { id: 7, hash: 'h7', type: 1, realname: '小王', test: '' }
-const score = { class1: 3, class2: 4, class3: 5, class4: 6, class5: 7, class6: 8, selected: '1,2', maxclass: 'class6' }
+const score = {
+  class1: 3,
+  class2: 4,
+  class3: 5,
+  class4: 6,
+  class5: 7,
+  class6: 8,
+  selected: '1,2',
+  maxclass: 'class6',
+}
 const completeConfig = { homeIcon: {}, allOptCitys: ['320100'], murl: 'https://m.example.test' }
 
 beforeEach(() => {
@@ -46,11 +55,19 @@ describe('store/initial state', () => {
     { field: 'scoreSkip', storage: { scoreSkip: true }, expected: true },
     { field: 'storeSign', storage: {}, expected: [] },
     { field: 'storeSign', storage: { storeSign: '' }, expected: [] },
-    { field: 'storeSign', storage: { storeSign: [{ id: 1, tagname: '家具' }] }, expected: [{ id: 1, tagname: '家具' }] },
+    {
+      field: 'storeSign',
+      storage: { storeSign: [{ id: 1, tagname: '家具' }] },
+      expected: [{ id: 1, tagname: '家具' }],
+    },
     { field: 'cityList', storage: {}, expected: {} },
     { field: 'houseform', storage: {}, expected: {} },
     { field: 'localtion', storage: {}, expected: ['320100', '南京市', '江苏省'] },
-    { field: 'localtion', storage: { localtion: ['110000', '北京市', '北京市'] }, expected: ['110000', '北京市', '北京市'] },
+    {
+      field: 'localtion',
+      storage: { localtion: ['110000', '北京市', '北京市'] },
+      expected: ['110000', '北京市', '北京市'],
+    },
     { field: 'config', storage: { config: completeConfig }, expected: completeConfig },
     // fields that do not persist are read from storage too
     { field: 'unread', storage: { unread: 4 }, expected: 4 },
@@ -78,7 +95,16 @@ describe('store/initial state', () => {
   it('makes a getter, a mutation and an action for every one of the 19 fields', () => {
     const store = makeStore()
     const fields = ['adcode', 'hash', 'token', 'userInfo', 'score', 'scoreSkip', 'scoreExplore', 'storeSign']
-    fields.push('istabbar', 'unread', 'config', 'localtion', 'cityList', 'houseform', 'imgIndex', 'swipeIndex')
+    fields.push(
+      'istabbar',
+      'unread',
+      'config',
+      'localtion',
+      'cityList',
+      'houseform',
+      'imgIndex',
+      'swipeIndex',
+    )
     fields.push('pageDetail', 'adurl', 'record')
     for (const f of fields) {
       const setter = `set${f[0].toUpperCase()}${f.slice(1)}` as 'setAdcode'
@@ -136,16 +162,106 @@ describe('store/mutations and actions', () => {
 
 describe('store/login', () => {
   it.each([
-    { name: 'no token', storage: {}, options: undefined, answer: undefined, sent: 0, opens: true, token: '', userInfo: '' },
-    { name: 'no token, isHref false', storage: {}, options: { isHref: false }, answer: undefined, sent: 0, opens: false, token: '', userInfo: '' },
-    { name: 'status 1', storage: { token: 'T1' }, options: undefined, answer: { status: 1, data: user }, sent: 1, opens: false, token: 'T1', userInfo: user },
-    { name: 'status "1"', storage: { token: 'T1' }, options: undefined, answer: { status: '1', data: user }, sent: 1, opens: false, token: 'T1', userInfo: user },
-    { name: 'status 0', storage: { token: 'T1', hash: 'h0' }, options: undefined, answer: { status: 0, msg: 'x' }, sent: 1, opens: false, token: '', userInfo: {} },
-    { name: 'status -10', storage: { token: 'T1' }, options: undefined, answer: { status: -10 }, sent: 1, opens: true, token: 'T1', userInfo: '' },
-    { name: 'status -10, isHref false', storage: { token: 'T1' }, options: { isHref: false }, answer: { status: -10 }, sent: 1, opens: false, token: 'T1', userInfo: '' },
-    { name: 'status 5', storage: { token: 'T1' }, options: undefined, answer: { status: 5 }, sent: 1, opens: false, token: 'T1', userInfo: '' },
-    { name: 'status 1 without a record', storage: { token: 'T1' }, options: undefined, answer: { status: 1, data: '' }, sent: 1, opens: false, token: 'T1', userInfo: '' },
-    { name: 'no answer', storage: { token: 'T1' }, options: undefined, answer: 'fail', sent: 1, opens: false, token: 'T1', userInfo: '' },
+    {
+      name: 'no token',
+      storage: {},
+      options: undefined,
+      answer: undefined,
+      sent: 0,
+      opens: true,
+      token: '',
+      userInfo: '',
+    },
+    {
+      name: 'no token, isHref false',
+      storage: {},
+      options: { isHref: false },
+      answer: undefined,
+      sent: 0,
+      opens: false,
+      token: '',
+      userInfo: '',
+    },
+    {
+      name: 'status 1',
+      storage: { token: 'T1' },
+      options: undefined,
+      answer: { status: 1, data: user },
+      sent: 1,
+      opens: false,
+      token: 'T1',
+      userInfo: user,
+    },
+    {
+      name: 'status "1"',
+      storage: { token: 'T1' },
+      options: undefined,
+      answer: { status: '1', data: user },
+      sent: 1,
+      opens: false,
+      token: 'T1',
+      userInfo: user,
+    },
+    {
+      name: 'status 0',
+      storage: { token: 'T1', hash: 'h0' },
+      options: undefined,
+      answer: { status: 0, msg: 'x' },
+      sent: 1,
+      opens: false,
+      token: '',
+      userInfo: {},
+    },
+    {
+      name: 'status -10',
+      storage: { token: 'T1' },
+      options: undefined,
+      answer: { status: -10 },
+      sent: 1,
+      opens: true,
+      token: 'T1',
+      userInfo: '',
+    },
+    {
+      name: 'status -10, isHref false',
+      storage: { token: 'T1' },
+      options: { isHref: false },
+      answer: { status: -10 },
+      sent: 1,
+      opens: false,
+      token: 'T1',
+      userInfo: '',
+    },
+    {
+      name: 'status 5',
+      storage: { token: 'T1' },
+      options: undefined,
+      answer: { status: 5 },
+      sent: 1,
+      opens: false,
+      token: 'T1',
+      userInfo: '',
+    },
+    {
+      name: 'status 1 without a record',
+      storage: { token: 'T1' },
+      options: undefined,
+      answer: { status: 1, data: '' },
+      sent: 1,
+      opens: false,
+      token: 'T1',
+      userInfo: '',
+    },
+    {
+      name: 'no answer',
+      storage: { token: 'T1' },
+      options: undefined,
+      answer: 'fail',
+      sent: 1,
+      opens: false,
+      token: 'T1',
+      userInfo: '',
+    },
   ])('$name', async ({ storage, options, answer, sent, opens, token, userInfo }) => {
     const store = makeStore(storage, (f) => {
       if (answer === 'fail') f.http.fail('getuserinfobytoken')
@@ -156,12 +272,15 @@ describe('store/login', () => {
     expect(navigateTo.mock.calls).toEqual(opens ? [['/pages/login/index']] : [])
     expect(store.token).toBe(token)
     expect(store.userInfo).toEqual(userInfo)
-    if (answer !== 'fail' && answer?.status === 0) expect([store.hash, stored('token'), stored('hash')]).toEqual(['', '', ''])
+    if (answer !== 'fail' && answer?.status === 0)
+      expect([store.hash, stored('token'), stored('hash')]).toEqual(['', '', ''])
     if (userInfo === user) expect([store.hash, stored('hash')]).toEqual(['h7', 'h7'])
   })
 
   it('sends nothing once a user record is loaded', async () => {
-    const store = makeStore({ token: 'T1' }, (f) => f.http.on('getuserinfobytoken', { status: 1, data: user }))
+    const store = makeStore({ token: 'T1' }, (f) =>
+      f.http.on('getuserinfobytoken', { status: 1, data: user }),
+    )
     await store.login()
     await store.login()
     expect(fake.http.sent('getuserinfobytoken')).toHaveLength(1)
@@ -169,11 +288,19 @@ describe('store/login', () => {
 
   it.each([
     { name: 'record test, no stored score', storage: {}, test: score, score: score, query: undefined },
-    { name: 'record test, stored score', storage: { score: { ...score, class1: 9 } }, test: score, score: { ...score, class1: 9 }, query: { ...score, class1: 9 } },
+    {
+      name: 'record test, stored score',
+      storage: { score: { ...score, class1: 9 } },
+      test: score,
+      score: { ...score, class1: 9 },
+      query: { ...score, class1: 9 },
+    },
     { name: 'no record test, stored score', storage: { score }, test: '', score, query: score },
     { name: 'neither', storage: {}, test: '', score: '', query: {} },
   ])('score sync: $name', async ({ storage, test, score: expected, query }) => {
-    const store = makeStore({ token: 'T1', ...storage }, (f) => f.http.on('getuserinfobytoken', { status: 1, data: { ...user, test } }))
+    const store = makeStore({ token: 'T1', ...storage }, (f) =>
+      f.http.on('getuserinfobytoken', { status: 1, data: { ...user, test } }),
+    )
     await store.login()
     expect(store.score).toEqual(expected)
     const sent = fake.http.sent('getLoginSocre')
@@ -189,22 +316,55 @@ describe('store/login', () => {
     { loginTrue: undefined, backIndex: true, expected: true },
     { loginTrue: undefined, backIndex: undefined, expected: false },
     { loginTrue: true, backIndex: false, expected: 'kept' },
-  ])('backIndex option $backIndex with loginTrue $loginTrue stores $expected', async ({ loginTrue, backIndex, expected }) => {
-    const store = makeStore(loginTrue === undefined ? {} : { loginTrue, backIndex: 'kept' })
-    await store.login({ isHref: false, backIndex })
-    expect(stored('backIndex')).toBe(expected)
-  })
+  ])(
+    'backIndex option $backIndex with loginTrue $loginTrue stores $expected',
+    async ({ loginTrue, backIndex, expected }) => {
+      const store = makeStore(loginTrue === undefined ? {} : { loginTrue, backIndex: 'kept' })
+      await store.login({ isHref: false, backIndex })
+      expect(stored('backIndex')).toBe(expected)
+    },
+  )
 })
 
 describe('store/getConfig', () => {
   it.each([
-    { name: 'current config, same version', storage: { config: completeConfig, version: '1.31.2' }, answer: undefined, sent: 0, config: completeConfig },
-    { name: 'stored config, other version', storage: { config: { ...completeConfig, murl: 'old' }, version: '1.30.0' }, answer: { status: 1, data: completeConfig }, sent: 1, config: completeConfig },
-    { name: 'no config', storage: { version: '1.31.2' }, answer: { status: '1', data: completeConfig }, sent: 1, config: completeConfig },
-    { name: 'refusal', storage: { config: { murl: 'old' }, version: '1.0' }, answer: { status: 0 }, sent: 1, config: { murl: 'old' } },
+    {
+      name: 'current config, same version',
+      storage: { config: completeConfig, version: '1.31.2' },
+      answer: undefined,
+      sent: 0,
+      config: completeConfig,
+    },
+    {
+      name: 'stored config, other version',
+      storage: { config: { ...completeConfig, murl: 'old' }, version: '1.30.0' },
+      answer: { status: 1, data: completeConfig },
+      sent: 1,
+      config: completeConfig,
+    },
+    {
+      name: 'no config',
+      storage: { version: '1.31.2' },
+      answer: { status: '1', data: completeConfig },
+      sent: 1,
+      config: completeConfig,
+    },
+    {
+      name: 'refusal',
+      storage: { config: { murl: 'old' }, version: '1.0' },
+      answer: { status: 0 },
+      sent: 1,
+      config: { murl: 'old' },
+    },
     { name: 'no answer', storage: {}, answer: 'fail', sent: 1, config: '' },
     // a second run finds the version current and keeps the older record
-    { name: 'incomplete over an older record', storage: { config: { murl: 'old' }, version: '1.30.0' }, answer: { status: 1, data: { homeIcon: {} } }, sent: 1, config: { murl: 'old' } },
+    {
+      name: 'incomplete over an older record',
+      storage: { config: { murl: 'old' }, version: '1.30.0' },
+      answer: { status: 1, data: { homeIcon: {} } },
+      sent: 1,
+      config: { murl: 'old' },
+    },
   ])('$name', async ({ storage, answer, sent, config }) => {
     vi.useFakeTimers()
     const store = makeStore(storage, (f) => {
@@ -222,7 +382,9 @@ describe('store/getConfig', () => {
 
   it('asks again 2000 ms after an incomplete record', async () => {
     vi.useFakeTimers()
-    const store = makeStore({}, (f) => f.http.once('baseConfig', { status: 1, data: { homeIcon: {} } }, { status: 1, data: completeConfig }))
+    const store = makeStore({}, (f) =>
+      f.http.once('baseConfig', { status: 1, data: { homeIcon: {} } }, { status: 1, data: completeConfig }),
+    )
     let finished = false
     const done = store.getConfig().then(() => (finished = true))
     await vi.advanceTimersByTimeAsync(1999)
@@ -246,8 +408,20 @@ describe('store/getConfig', () => {
 
 describe('store/getNowCity', () => {
   it.each([
-    { name: 'city stored', storage: { adcode: '110000' }, answer: { status: 1, data: ['320200', '无锡市', '江苏省'] }, sent: 0, adcode: '110000' },
-    { name: 'answer', storage: {}, answer: { status: 1, data: ['320200', '无锡市', '江苏省'] }, sent: 1, adcode: '320200' },
+    {
+      name: 'city stored',
+      storage: { adcode: '110000' },
+      answer: { status: 1, data: ['320200', '无锡市', '江苏省'] },
+      sent: 0,
+      adcode: '110000',
+    },
+    {
+      name: 'answer',
+      storage: {},
+      answer: { status: 1, data: ['320200', '无锡市', '江苏省'] },
+      sent: 1,
+      adcode: '320200',
+    },
     { name: 'refusal', storage: {}, answer: { status: 0, data: [] }, sent: 1, adcode: '' },
     { name: 'no list', storage: {}, answer: { status: 1, data: null }, sent: 1, adcode: '' },
     { name: 'no answer', storage: {}, answer: 'fail', sent: 1, adcode: '' },
@@ -267,13 +441,29 @@ describe('store/getNowCity', () => {
 describe('store/hrefAdvert', () => {
   it.each([
     { ad: { url: 'https://a.test/x', urltype: 9 }, opens: '/pages/webview/index', adurl: 'https://a.test/x' },
-    { ad: { url: 'https://a.test/x', urltype: '9' }, opens: '/pages/webview/index', adurl: 'https://a.test/x' },
-    { ad: { url: 'https://a.test/x', urltype: 9, isOpenAdvert: true }, opens: '/pages/webview/index?isBack=true', adurl: 'https://a.test/x' },
+    {
+      ad: { url: 'https://a.test/x', urltype: '9' },
+      opens: '/pages/webview/index',
+      adurl: 'https://a.test/x',
+    },
+    {
+      ad: { url: 'https://a.test/x', urltype: 9, isOpenAdvert: true },
+      opens: '/pages/webview/index?isBack=true',
+      adurl: 'https://a.test/x',
+    },
     { ad: { url: '', urltype: 9 }, opens: undefined, adurl: '' },
     { ad: { urltype: 1 }, opens: undefined, adurl: '' },
     { ad: { url: '/pages/house/detail?pid=3', urltype: 1 }, opens: '/pages/house/detail?pid=3', adurl: '' },
-    { ad: { url: '/pages/house/detail?pid=3', urltype: 0, isOpenAdvert: true }, opens: '/pages/house/detail?pid=3&isBack=true', adurl: '' },
-    { ad: { url: '/pages/topic/detail', urltype: '', isOpenAdvert: true }, opens: '/pages/topic/detail?isBack=true', adurl: '' },
+    {
+      ad: { url: '/pages/house/detail?pid=3', urltype: 0, isOpenAdvert: true },
+      opens: '/pages/house/detail?pid=3&isBack=true',
+      adurl: '',
+    },
+    {
+      ad: { url: '/pages/topic/detail', urltype: '', isOpenAdvert: true },
+      opens: '/pages/topic/detail?isBack=true',
+      adurl: '',
+    },
   ])('$ad opens $opens', ({ ad, opens, adurl }) => {
     const store = makeStore()
     store.hrefAdvert(ad)
