@@ -253,11 +253,11 @@ export interface FakeControls {
   previews: { urls: string[]; current?: number }[]
   imageInfo: Map<string, ImageInfo | Error>
   heicConversions: string[]
+  /** the target file names the conversions were asked for, beside `heicConversions` */
+  heicTargets: (string | undefined)[]
   heicAnswers: Script<string>
   crops: string[]
   scanAnswers: Script<{ result: string }>
-  /** the target file names the conversions were asked for, beside `heicConversions` */
-  heicTargets: (string | undefined)[]
   navigations: { app: string; target: Position & { name: string } }[]
   navigationAnswer: boolean
   /** rectangles that `getClass` measures, by selector */
@@ -312,6 +312,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     previews: [],
     imageInfo: new Map(),
     heicConversions: [],
+    heicTargets: [],
     heicAnswers: new Script<string>('_doc/converted.jpg'),
     crops: [],
     scanAnswers: new Script<{ result: string }>(new Error('cancelled')),
@@ -328,7 +329,6 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     url: req.url,
     path: pathOf(req.url),
     method: req.method ?? (kind === 'upload' ? 'POST' : 'GET'),
-    heicTargets: [],
     data: { ...(req.data ?? {}) },
     header: req.header,
     timeout: req.timeout,
@@ -440,6 +440,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
       },
       heicToJpeg: (path, target) => {
         f.heicConversions.push(path)
+        f.heicTargets.push(target)
         return f.heicAnswers.next()
       },
       crop: async (path) => {
@@ -459,4 +460,3 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     },
   }
 }
-        f.heicTargets.push(target)
