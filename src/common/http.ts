@@ -223,7 +223,7 @@ async function uploadPicture(path: string): Promise<string | undefined> {
 /**
  * Uploads a local picture and calls `callback` once with its public address ("…?dimensions=WxH").
  * On any failure the callback is never called; the returned promise tells both outcomes apart:
- * it fulfils with the address, or with undefined after a failure. It never rejects.
+ * it fulfils with the address, or with undefined after a failure (only a callback that throws rejects it).
  */
 export function uploadImg(path: string, callback?: (address: string) => void): Promise<string | undefined> {
   return uploadPicture(path).then((address) => {
