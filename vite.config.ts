@@ -35,7 +35,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: false }),
-    demoBackend(),
+    // unit tests talk to the fake platform, never to the demo back end
+    ...(process.env.VITEST ? [] : [demoBackend()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -232,6 +232,8 @@ export interface FakeControls {
   openedURLs: string[]
   openedApps: string[]
   installs: string[]
+  /** what every download reports as it arrives, in order */
+  downloadProgress: { loaded: number; total: number }[]
   installAnswers: Script<void>
   addresses: string[]
   exits: number
@@ -291,6 +293,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     openedURLs: [],
     openedApps: [],
     installs: [],
+    downloadProgress: [{ loaded: 100, total: 100 }],
     installAnswers: new Script<void>(undefined),
     addresses: [],
     exits: 0,
@@ -349,7 +352,8 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
         f.http.handle(record('upload', { ...req, data: req.formData ?? {} })) as Promise<HttpResponse<T>>,
       async download(req) {
         const res = await f.http.handle(record('download', { url: req.url, timeout: req.timeout }))
-        req.onProgress?.({ loaded: 100, total: 100 })
+        req.onConnected?.()
+        for (const progress of f.downloadProgress) req.onProgress?.({ ...progress })
         return { statusCode: res.statusCode, tempFilePath: `_downloads/${pathOf(req.url).split('/').pop()}` }
       },
     },

@@ -40,6 +40,8 @@ export interface DownloadRequest {
   url: string
   timeout?: number
   onProgress?: (progress: { loaded: number; total: number }) => void
+  /** the server has answered and the body is about to arrive */
+  onConnected?: () => void
 }
 
 export interface DownloadResult {

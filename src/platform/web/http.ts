@@ -72,6 +72,7 @@ export function createWebHttp(): HttpFacility {
     download(req: DownloadRequest) {
       return withTimeout(req.timeout ?? 60000, async (signal) => {
         const res = await fetch(req.url, { signal })
+        req.onConnected?.()
         const total = Number(res.headers.get('content-length')) || 0
         const chunks: Uint8Array[] = []
         let loaded = 0
