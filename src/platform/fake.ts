@@ -1,6 +1,7 @@
 // The test platform: records every call and answers what the test programs. No network, no DOM layout.
 import type {
   DeviceInfo,
+  FrameMessage,
   HttpRequest,
   HttpResponse,
   ImageInfo,
@@ -264,6 +265,12 @@ export interface FakeControls {
   navigationAnswer: boolean
   /** rectangles that `getClass` measures, by selector */
   rects: Map<string, Rect[]>
+  /** the app's own origin, as `view.origin()` answers it */
+  origin: string
+  /** Posts a message to the app's window, as a frame would (a lone message arrives as a list of one). */
+  frameMessage(message: { source: unknown; origin: string; data: unknown }): void
+  /** the `source` a frame's messages carry: one object per frame element */
+  frameSource(frame: Element): object
   showApp(): void
   hideApp(): void
   backKey(): void
@@ -276,6 +283,12 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
   const push = emitter<[PushMessage]>()
   const storage = new Map<string, string>()
   for (const [k, v] of Object.entries(seed)) storage.set(k, encodeStored(v))
+  const frameMessages = new Set<(message: FrameMessage) => void>()
+  const frameSources = new WeakMap<Element, object>()
+  const frameSource = (frame: Element) => {
+    if (!frameSources.has(frame)) frameSources.set(frame, {})
+    return frameSources.get(frame)!
+  }
 
   const f: FakeControls = {
     http: new FakeHttp(),
@@ -322,6 +335,11 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     navigations: [],
     navigationAnswer: true,
     rects: new Map(),
+    origin: 'http://app.test',
+    frameMessage: ({ source, origin, data }) => {
+      for (const h of [...frameMessages]) h({ source, origin, data: Array.isArray(data) ? data : [data] })
+    },
+    frameSource,
     showApp: () => show.emit(),
     hideApp: () => hide.emit(),
     backKey: () => back.emit(),
@@ -461,6 +479,12 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     },
     view: {
       measure: (_root, selector) => [...(f.rects.get(selector) ?? [])],
+      origin: () => f.origin,
+      onFrameMessage: (handler) => {
+        frameMessages.add(handler)
+        return () => void frameMessages.delete(handler)
+      },
+      frameSource,
     },
   }
 }

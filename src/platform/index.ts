@@ -257,9 +257,25 @@ export interface Rect {
   right: number
 }
 
+/** A message a frame posted to the app's window. */
+export interface FrameMessage {
+  /** who posted it: compare with `frameSource` of a hosted frame */
+  source: unknown
+  /** the poster's origin ("https://host", or "null") */
+  origin: string
+  /** what was posted: a list of messages (a lone message arrives as a list of one) */
+  data: unknown[]
+}
+
 export interface ViewFacility {
   /** Rectangles of the elements that match `selector` inside `root`, in page order; tops from the visible area. */
   measure(root: Element, selector: string): Rect[]
+  /** The origin the app's own files are served from, so the pages shipped with the app post from it. */
+  origin(): string
+  /** Listens to messages posted to the app's window; gives back the function that stops listening. */
+  onFrameMessage(handler: (message: FrameMessage) => void): () => void
+  /** The `source` that messages from this frame carry; undefined while the frame shows nothing. */
+  frameSource(frame: HTMLIFrameElement): unknown
 }
 
 export interface Platform {

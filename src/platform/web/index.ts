@@ -49,6 +49,14 @@ export function createWebPlatform(): Platform {
           return { top: r.top, height: r.height, left: r.left, width: r.width, bottom: r.bottom, right: r.right }
         })
       },
+      origin: () => window.location.origin,
+      onFrameMessage(handler) {
+        const listener = (e: MessageEvent) =>
+          handler({ source: e.source, origin: e.origin, data: Array.isArray(e.data) ? e.data : [e.data] })
+        window.addEventListener('message', listener)
+        return () => window.removeEventListener('message', listener)
+      },
+      frameSource: (frame) => frame.contentWindow ?? undefined,
     },
   }
 }
