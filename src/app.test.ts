@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountPage, type Harness, type MountOptions } from '@/test/harness'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
+import type { UserRecord } from '@/common/records'
 
 // Stand-ins, so the app object is tested without any page's own requests.
 const Stub = defineComponent({ render: () => h('div', 'stub') })
@@ -125,7 +126,7 @@ describe('app/heartbeat', () => {
 
     await h.showApp()
     await h.showApp()
-    useStore().setUserInfo({ ...user, realname: '小李' })
+    useStore().setUserInfo({ ...user, realname: '小李' } as unknown as UserRecord)
     await h.flush()
     await h.advance(5000)
     expect(beats(h)).toBe(2)

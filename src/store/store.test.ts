@@ -272,7 +272,7 @@ describe('store/login', () => {
     expect(navigateTo.mock.calls).toEqual(opens ? [['/pages/login/index']] : [])
     expect(store.token).toBe(token)
     expect(store.userInfo).toEqual(userInfo)
-    if (answer !== 'fail' && answer?.status === 0)
+    if (typeof answer === 'object' && answer.status === 0)
       expect([store.hash, stored('token'), stored('hash')]).toEqual(['', '', ''])
     if (userInfo === user) expect([store.hash, stored('hash')]).toEqual(['h7', 'h7'])
   })
