@@ -57,7 +57,12 @@ const LogPage = defineComponent({
   },
 })
 
-const components = Object.fromEntries([TAB0, TAB1, A, B, C, 'pages/mine/infoText', 'pages/explore/index'].map((p) => [p, LogPage]))
+// the pages here stand in for real ones, so only the runtime's own behaviour is under test
+const components = Object.fromEntries(
+  [TAB0, TAB1, A, B, C, 'pages/mine/infoText', 'pages/openAdvert/index', 'pages/login/index', 'pages/login/bindPhone'].map(
+    (p) => [p, LogPage],
+  ),
+)
 
 let app: Harness | undefined
 afterEach(() => {
