@@ -13,7 +13,11 @@ function toRequest(req: IncomingMessage, body: Buffer | undefined): Request {
     if (Array.isArray(v)) v.forEach((x) => headers.append(k, x))
     else if (v !== undefined) headers.set(k, v)
   }
-  return new Request(url, { method: req.method, headers, body: body?.length ? new Uint8Array(body) : undefined })
+  return new Request(url, {
+    method: req.method,
+    headers,
+    body: body?.length ? new Uint8Array(body) : undefined,
+  })
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

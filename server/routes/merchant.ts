@@ -1,0 +1,35 @@
+import { int, ok, pageOf, pageSizeOf, paged, type Area } from '../kit.ts'
+import type { Shoper } from '../seed.ts'
+
+// The merchant back end (calls carry the user's `hash`): adverts, categories and the merchant list.
+
+const ORDERS: Record<string, (a: Shoper, b: Shoper) => number> = {
+  synthesize: (a, b) => b.grade - a.grade || b.ordernum - a.ordernum,
+  order: (a, b) => b.ordernum - a.ordernum,
+  commission: (a, b) => b.commission - a.commission || b.grade - a.grade,
+}
+
+export function registerMerchant({ hg, seed, state }: Area): void {
+  hg('/api/ad/getAd', ({ p }) => ok(seed.merchantAds.filter((slot) => slot.location === (p.location ?? ''))))
+
+  hg('/api/category/index', () => ok({ catelist: seed.categories }))
+
+  hg('/api/user/getShoperList', ({ p }) => {
+    const catid = int(p.catid, 0)
+    const order = ORDERS[p.order ?? ''] ?? ORDERS.synthesize
+    const rows = seed.shopers
+      .filter((s) => !catid || s.catid === catid)
+      .sort((a, b) => order(a, b) || a.uid - b.uid)
+      .map((s) => {
+        const user = state.users.get(s.uid)
+        const { products, ...shop } = s
+        return {
+          ...shop,
+          realname: user?.realname ?? '',
+          hash: user?.hash ?? '',
+          product: { data: products },
+        }
+      })
+    return ok(paged(rows, pageOf(p), pageSizeOf(p, 10)))
+  })
+}
