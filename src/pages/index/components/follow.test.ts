@@ -11,7 +11,8 @@ import {
   likeType,
   nearEnd,
   profilePath,
-  reducePeopleRows,
+  reducePeopleRow,
+  feedAnswer,
   targetId,
   toggled,
   topicFollowType,
@@ -164,11 +165,26 @@ describe('index/follow rules', () => {
       { type: 1, cmsinfo: { detail: '<p>原样</p>' } },
       { type: 3 },
     ]
-    expect(reducePeopleRows(rows)).toEqual([
+    expect(rows.map(reducePeopleRow)).toEqual([
       { type: 3, cmsinfo: { title: 'T', detail: '好的' } },
       { type: 1, cmsinfo: { detail: '<p>原样</p>' } },
       { type: 3 },
     ])
     expect(rows[0].cmsinfo!.detail).toBe('<p>好的 ok</p>')
+  })
+
+  it.each([
+    [
+      { status: 1, data: { data: { data: [{ id: 1 }], last_page: 1 } } },
+      'data.data.data',
+      { status: 1, data: [{ id: 1 }] },
+    ],
+    [{ status: 1, data: { data: [{ id: 2 }], last_page: 1 } }, 'data.data', { status: 1, data: [{ id: 2 }] }],
+    [{ status: 1, data: null }, 'data.data', { status: 1, data: [] }],
+    [{ status: 0, msg: 'no' }, 'data.data', { status: 0, data: [] }],
+    [undefined, 'data.data', undefined],
+    ['', 'data.data', undefined],
+  ] as const)('should hand the list %j read as %s as %j', (res, shape, answer) => {
+    expect(feedAnswer(res, shape)).toEqual(answer)
   })
 })

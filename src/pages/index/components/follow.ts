@@ -1,5 +1,11 @@
 // The follow tab's rules, kept apart from the component so they can be checked in a table.
+import { effectScope, watch } from 'vue'
 import type { OsName } from '@/platform'
+import { isUserLoaded, rowsOf, type ListShape, type UserInfo } from '@/common/records'
+import { removeStorage } from '@/common/utils'
+
+/** Authors without an avatar show the app's default picture. */
+export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}static/default-user.png`
 
 const numerals = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九']
 
@@ -137,13 +143,20 @@ export type SubTab = '0' | '1'
 /** Local-storage keys of the feeds' first pages, by sub-tab. */
 export const cacheKeys: Record<SubTab, 'old_list' | 'old_toplist'> = { '0': 'old_list', '1': 'old_toplist' }
 
-/** A people-feed page as it is shown and cached: article bodies reduced to their Chinese text. */
-export function reducePeopleRows<T extends { type?: unknown; cmsinfo?: unknown }>(rows: T[]): T[] {
-  return rows.map((row) => {
-    if (Number(row.type) !== 3 || !row.cmsinfo || typeof row.cmsinfo !== 'object') return row
-    const cms = row.cmsinfo as { detail?: unknown }
-    return { ...row, cmsinfo: { ...cms, detail: chineseOnly(cms.detail) } }
-  })
+/** A people-feed row as it is shown and cached: an article's body reduced to its Chinese text. */
+export function reducePeopleRow<T extends { type?: unknown; cmsinfo?: unknown }>(row: T): T {
+  if (Number(row.type) !== 3 || !row.cmsinfo || typeof row.cmsinfo !== 'object') return row
+  const cms = row.cmsinfo as { detail?: unknown }
+  return { ...row, cmsinfo: { ...cms, detail: chineseOnly(cms.detail) } }
+}
+
+/**
+ * A feed answer as the tab's list takes it: the envelope's status over the rows alone. The feeds'
+ * `last_page` is not to be trusted, so only an empty page ends the paging; no body stays no body.
+ */
+export function feedAnswer(res: unknown, shape: ListShape): { status: unknown; data: unknown[] } | undefined {
+  if (typeof res !== 'object' || res === null) return undefined
+  return { status: (res as { status?: unknown }).status, data: rowsOf(res, shape) }
 }
 
 /** A stored first page, or nothing when the key holds no list. */
@@ -172,4 +185,51 @@ export function peopleItemPath(item: {
   if (t === 2) return { path: 'pages/house/detail', key: 'pid' }
   if (t === 3) return { path: 'pages/hardGuide/detail', key: 'id' }
   return undefined
+}
+
+/** The signed-in user's id, once the record is loaded. */
+export function userIdOf(info: UserInfo | null | undefined): string | undefined {
+  return isUserLoaded(info) && info.id !== undefined && info.id !== null ? String(info.id) : undefined
+}
+
+export function dropFeedCache(): void {
+  removeStorage(cacheKeys['0'])
+  removeStorage(cacheKeys['1'])
+}
+
+interface SessionFacts {
+  readonly token: string
+  readonly userInfo: UserInfo
+}
+
+const guarded = new WeakSet<object>()
+
+/**
+ * The stored first pages belong to the account that fetched them: on a shared phone the next user
+ * must not see them. Dropped when the token is emptied or replaced, or when another user's record
+ * loads. Watches the store for as long as it lives, also after the tab is taken away.
+ */
+export function guardFeedCache(store: SessionFacts): void {
+  if (guarded.has(store)) return
+  guarded.add(store)
+  effectScope(true).run(() => {
+    let owner = userIdOf(store.userInfo)
+    // sync: the tab goes away in the same tick as the token, and the drop must not wait for it
+    watch(
+      () => store.token,
+      (token, before) => {
+        if (!token || (before && token !== before)) dropFeedCache()
+      },
+      { flush: 'sync' },
+    )
+    watch(
+      () => userIdOf(store.userInfo),
+      (id) => {
+        if (id === undefined) return
+        if (owner !== undefined && id !== owner) dropFeedCache()
+        owner = id
+      },
+      { flush: 'sync' },
+    )
+  })
 }
