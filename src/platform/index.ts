@@ -178,7 +178,8 @@ export interface OAuthUserInfo {
 
 export interface OAuthFacility {
   providers(): Promise<OAuthProvider[]>
-  login(provider: OAuthProvider): Promise<OAuthResult>
+  /** `scope`: what the provider is asked to share (Apple: "email"). */
+  login(provider: OAuthProvider, options?: { scope?: string }): Promise<OAuthResult>
   userInfo(provider: OAuthProvider): Promise<OAuthUserInfo>
 }
 

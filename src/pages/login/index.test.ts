@@ -277,7 +277,7 @@ describe('pages/login/index', () => {
     })
     const signIn = vi.spyOn(a.platform.oauth, 'login')
     await tap(a, '.login__other--apple')
-    expect(signIn).toHaveBeenCalledWith('apple')
+    expect(signIn).toHaveBeenCalledWith('apple', { scope: 'email' })
     expect(a.fake.loading).toMatchObject({ shown: false, mask: false, count: 1 })
     expect(a.fake.http.sent('loginbyWX')).toHaveLength(answer ? 1 : 0)
     expect(a.paths()).toEqual(paths)
