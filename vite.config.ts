@@ -31,7 +31,8 @@ function demoBackend(): Plugin {
 }
 
 export default defineConfig({
-  base: './',
+  // absolute, so addresses inside CSS variables resolve from the page and not from the stylesheet
+  base: '/',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: false }),
