@@ -58,7 +58,7 @@ async function startPreview() {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js')
   const server = spawn(
     process.execPath,
-    [vite, 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+    [vite, 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
