@@ -9,7 +9,6 @@ import {
   followType,
   layoutNumerals,
   likeType,
-  nearEnd,
   profilePath,
   reducePeopleRow,
   feedAnswer,
@@ -126,19 +125,6 @@ describe('index/follow rules', () => {
   ])('should lay out the topic pictures %j', (imgArr, single, count) => {
     const laid = topicPictures(imgArr)
     expect([laid.single, laid.pictures.length]).toEqual([single, count])
-  })
-
-  it.each([
-    // Android: offset + 2000 past half of (content − view)
-    ['android', 0, 4800, 800, false],
-    ['android', 1, 4800, 800, true],
-    ['android', -1, 4800, 800, true],
-    // elsewhere: 500 before the end
-    ['ios', 3499, 4800, 800, false],
-    ['ios', 3501, 4800, 800, true],
-    ['web', 3501, 4800, 800, true],
-  ] as const)('should on %s at offset %d (content %d, view %d) ask more: %s', (os, y, c, v, asks) => {
-    expect(nearEnd(os, y, c, v)).toBe(asks)
   })
 
   it.each([

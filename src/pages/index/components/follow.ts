@@ -1,6 +1,5 @@
 // The follow tab's rules, kept apart from the component so they can be checked in a table.
 import { effectScope, watch } from 'vue'
-import type { OsName } from '@/platform'
 import { isUserLoaded, rowsOf, type ListShape, type UserInfo } from '@/common/records'
 import { removeStorage } from '@/common/utils'
 
@@ -126,16 +125,6 @@ export function topicPictures(imgArr: unknown): { single: boolean; pictures: str
     ? imgArr.filter((x): x is string => typeof x === 'string' && x !== '')
     : []
   return list.length === 1 ? { single: true, pictures: list } : { single: false, pictures: list.slice(0, 6) }
-}
-
-/**
- * Whether a scroll report asks the next page: on Android well ahead, once the offset plus 2000 px
- * passes half the scrollable range, elsewhere 500 px before the end.
- */
-export function nearEnd(os: OsName, offset: number, contentHeight: number, viewHeight: number): boolean {
-  const range = contentHeight - viewHeight
-  const y = Math.abs(offset)
-  return os === 'android' ? y + 2000 > range / 2 : y + 500 > range
 }
 
 export type SubTab = '0' | '1'
