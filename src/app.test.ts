@@ -107,6 +107,16 @@ describe('app/launch', () => {
   })
 })
 
+describe('app/session caches', () => {
+  it('drops the follow tab’s stored first pages at sign-out, though the home page never opened', async () => {
+    const h = await start({ storage: { token: 'T1', old_list: [{ id: 1 }], old_toplist: [{ id: 2 }] } })
+    expect(h.fake.storage.has('old_list') && h.fake.storage.get('old_list') !== '""').toBe(true)
+    useStore().setToken('')
+    await h.flush()
+    for (const key of ['old_list', 'old_toplist']) expect(['""', undefined]).toContain(h.fake.storage.get(key))
+  })
+})
+
 describe('app/heartbeat', () => {
   const signedIn = (f: Parameters<NonNullable<MountOptions['setup']>>[0]) => {
     f.http.on('getuserinfobytoken', { status: 1, data: user })
