@@ -8,6 +8,7 @@ import { createWebPlatform } from './platform/web'
 import { exposeForTests } from './platform/web/expose'
 import { startApp } from './platform/router/app'
 import { createAppInstance, createAppRouter } from './boot'
+import { uploadImg } from './common/http'
 
 async function main() {
   setPlatform(createWebPlatform())
@@ -16,7 +17,7 @@ async function main() {
   const router = createAppRouter()
   const app = createAppInstance()
   app.mount('#app')
-  exposeForTests({ router, platform })
+  exposeForTests({ router, platform, uploadImg })
   await startApp(router)
 }
 
