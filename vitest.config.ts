@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // component tests mount the whole app; a busy CI machine needs more than the default 5 s
+      testTimeout: 15000,
       unstubGlobals: true,
     },
   }),

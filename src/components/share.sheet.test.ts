@@ -41,6 +41,8 @@ const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
 const components = {
   [OPENER]: Stub,
   [LOGIN]: Stub,
+  // the relaunched home page stands in as a stub: only the road there is under test
+  'pages/index/index': Stub,
   [HOUSE]: Host,
   [ARTICLE]: Host,
   [POST]: Host,
