@@ -56,6 +56,11 @@ function setBox(el: Element, box: { scrollTop?: number; clientHeight?: number; s
     Object.defineProperty(el, k, { configurable: true, writable: true, value: v })
 }
 
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  await nextTick()
+}
+
 async function touch(el: Element, points: [number, number][]) {
   const t = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 0, target: el })
   const [first, ...rest] = points
@@ -78,8 +83,12 @@ describe('components/list', () => {
     const { wrapper } = mountList(cardsOf(0, 2000))
     await nextTick()
     expect(wrapper.find('.head').text()).toBe('HEAD')
+    // the visible screen of 812 at once (four rows of 220), the screen ahead one card a frame
+    expect(wrapper.findAll('.scroll-list__item')).toHaveLength(8)
+    await frames(1)
+    expect(wrapper.findAll('.scroll-list__item')).toHaveLength(9)
+    await frames(7)
     const drawn = wrapper.findAll('.scroll-list__item')
-    // two screens of 812 below the top (one visible, one ahead), 220 per card, two columns
     expect(drawn.length).toBe(16)
     const style = drawn[1].attributes('style')
     expect(style).toContain('translate3d(197.5px, 0px, 0)')
@@ -92,6 +101,7 @@ describe('components/list', () => {
     await nextTick()
     setBox(scroller().element, { scrollTop: 100000, clientHeight: 812, scrollHeight: 220000 })
     await scroller().trigger('scroll')
+    await frames(20)
     const ids = wrapper.findAll('.card').map((c) => Number(c.text()))
     // one screen above and one below the visible one: rows 450 to 461 of 220 pixels each
     expect(ids).toEqual(Array.from({ length: 24 }, (_, i) => 900 + i))

@@ -372,6 +372,23 @@ describe('pages/index/index', () => {
     expect(home.querySelector('.home-header__title.is-current')?.textContent?.trim()).toBe('推荐')
   })
 
+  it('should treat a swipe to the follow tab like a tap on "关注"', async () => {
+    await open({}, { fakeTimers: true })
+    const pager = el().find('.home-pager').element
+    const at = (x: number) => [{ clientX: x, clientY: 400, identifier: 0, target: pager }]
+    pager.dispatchEvent(Object.assign(new Event('touchstart'), { touches: at(300) }))
+    for (const x of [280, 200, 120])
+      pager.dispatchEvent(Object.assign(new Event('touchmove'), { touches: at(x) }))
+    pager.dispatchEvent(Object.assign(new Event('touchend'), { touches: [], changedTouches: at(120) }))
+    await app!.flush()
+    expect(app!.path()).toBe('pages/login/index')
+    const home = app!.router.stack[0].root.value!
+    const track = () => home.querySelector<HTMLElement>('.home-pager__track')?.style.transform
+    expect(track()).toContain('calc(-100% + 0px)')
+    await app!.advance(500)
+    expect(track()).toContain('calc(0% + 0px)')
+  })
+
   it('should draw the follow tab only while a token is held', async () => {
     await open({}, { storage: { token: 'T1' } })
     expect(el().find('.home-follow__body').element.children.length).toBe(1)
