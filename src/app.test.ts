@@ -113,7 +113,8 @@ describe('app/session caches', () => {
     expect(h.fake.storage.has('old_list') && h.fake.storage.get('old_list') !== '""').toBe(true)
     useStore().setToken('')
     await h.flush()
-    for (const key of ['old_list', 'old_toplist']) expect(['""', undefined]).toContain(h.fake.storage.get(key))
+    for (const key of ['old_list', 'old_toplist'])
+      expect(['""', undefined]).toContain(h.fake.storage.get(key))
   })
 })
 
@@ -156,6 +157,27 @@ describe('app/heartbeat', () => {
     expect(beats(h)).toBe(1)
     await h.showApp()
     await h.advance(20000)
+    expect(beats(h)).toBe(1)
+  })
+
+  it('starts none when the app hides before the silent login has answered, and the next show starts it', async () => {
+    let held: ReturnType<Harness['fake']['http']['hold']> = []
+    const h = await start({
+      storage: { token: 'T1' },
+      fakeTimers: true,
+      setup: (f) => {
+        held = f.http.hold('getuserinfobytoken')
+        f.http.on('messageHeart', { status: 1, data: { unread: 2 } })
+      },
+    })
+    await h.hideApp()
+    held[0].answer({ status: 1, data: user })
+    await h.flush()
+    await h.advance(20000)
+    expect(beats(h)).toBe(0)
+
+    await h.showApp()
+    await h.advance(5000)
     expect(beats(h)).toBe(1)
   })
 
