@@ -14,6 +14,9 @@ describe('components/uniImg rules', () => {
     ['', '690x330', { w: 690, h: 330 }],
     [`${UP}.jpg?dimensions=800x600`, '750xauto', { w: 750, h: 562 }],
     [`${UP}.jpg?dimensions=1242x868`, '750xauto', { w: 750, h: 524 }],
+    // exact proportions stay whole: 68 / (102 / 750) is 500, not 499.99…
+    [`${UP}.jpg?dimensions=102x68`, '750xauto', { w: 750, h: 500 }],
+    [`${UP}.jpg?dimensions=105x140`, '750xauto', { w: 750, h: 1000 }],
     // the last group wins, wherever the others are
     [`https://x.test/640x480/a_100x100.jpg?dimensions=1000x500`, '300xauto', { w: 300, h: 150 }],
     [`${UP}.jpg`, '750xauto', { w: 750, h: undefined }],

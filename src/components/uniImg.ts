@@ -24,7 +24,8 @@ export function heightFor(width: number, src: string): number | undefined {
   const own = sizeInAddress(src)
   // a zero side gives no proportion to follow
   if (!own || !own.w || !own.h) return undefined
-  return Math.floor(own.h / (own.w / width))
+  // multiply first: dividing by the inexact ratio w / width loses a unit on exact proportions
+  return Math.floor((own.h * width) / own.w)
 }
 
 /** The box in screen units for a `size` of "WxH" or "Wxauto". */
