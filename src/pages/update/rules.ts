@@ -16,7 +16,8 @@ export function downloadTitle(state: DownloadState, loaded = 0, total = 0): stri
   if (state === 'started') return '正在下载'
   if (state === 'connected') return '已连接到服务器'
   const known = Number.isFinite(total) && total > 0 && Number.isFinite(loaded)
-  return `${PAD}已下载${known ? `${Math.floor((loaded / total) * 100)}%` : ''}${PAD}`
+  // multiply first, so 29 of 100 bytes reads 29 and not 28.999… cut to 28
+  return `${PAD}已下载${known ? `${Math.floor((loaded * 100) / total)}%` : ''}${PAD}`
 }
 
 function parsed(address: string): URL | undefined {

@@ -66,6 +66,9 @@ describe('pages/update/update rules', () => {
     [['connected'], '已连接到服务器'],
     [['receiving', 512, 2048], `${PAD}已下载25%${PAD}`],
     [['receiving', 2047, 2048], `${PAD}已下载99%${PAD}`],
+    // 29 / 100 * 100 is 28.999… in floating point
+    [['receiving', 29, 100], `${PAD}已下载29%${PAD}`],
+    [['receiving', 57, 100], `${PAD}已下载57%${PAD}`],
     [['receiving', 512, 0], `${PAD}已下载${PAD}`],
     [['receiving', 512, NaN], `${PAD}已下载${PAD}`],
   ])('should title the dialog for %j', (args, title) => {
