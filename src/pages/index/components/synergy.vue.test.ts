@@ -98,12 +98,8 @@ describe('index/synergy', () => {
     const row = h.pageEl().find('.shop')
     expect(row.findAll('.shop__badge').map((b) => b.text())).toEqual(['闪返积分', '使命必达'])
     expect(row.find('.shop__mark').exists()).toBe(true)
-    expect(
-      row
-        .find('.shop__facts')
-        .text()
-        .replace(/\u00a0/g, ' '),
-    ).toContain('收藏  103')
+    // the labels' two spaces are the app's own text, not a look-alike
+    expect(row.findAll('.shop__fact').map((f) => f.text())).toEqual(['预约  12', '收藏  103'])
     expect(row.findAll('.shop__products .uni-img')).toHaveLength(2)
     expect(h.pageEl().find('.synergy__advert').exists()).toBe(true)
     await row.trigger('click')
