@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
+import { navigateTo } from '@/platform/router'
 import { useStore } from '@/store'
 import type { FakeControls } from '@/platform/fake'
 import type { OAuthResult } from '@/platform'
@@ -139,6 +140,30 @@ describe('pages/login/index', () => {
     expect(stored(a, 'loginTrue')).toBe('true')
     // the password and the code never reach the address bar
     expect(a.fake.addresses.join(' ')).not.toMatch(/psw|secret|1234|code=/)
+  })
+
+  // A changed phone number or password signs the user out, sets both flags and opens the login page
+  // itself, without the store's `login`: a sign-in and a close must both end at home.
+  it.each([
+    { how: 'a sign-in', leave: (a: Harness) => tap(a, '.login__button') },
+    { how: 'the close icon', leave: (a: Harness) => tap(a, '.login__close') },
+    { how: 'the back key', leave: (a: Harness) => a.backKey() },
+  ])('should relaunch at home after a forced re-login, left by $how', async ({ leave }) => {
+    const a = (app = await mountPage(OPENER, {
+      components,
+      storage: { token: 'OLD', loginTrue: false },
+      setup: (fake) => {
+        fake.http.on('login', { status: 1, data: 'T2' })
+        fake.http.on('getuserinfobytoken', { status: 1, data: { id: 7, hash: 'H7' } })
+      },
+    }))
+    useStore().setToken('')
+    a.platform.storage.set('backTrue', true)
+    a.platform.storage.set('backIndex', true)
+    await navigateTo('/pages/login/index')
+    await a.flush()
+    await leave(a)
+    expect(a.paths()).toEqual([HOME])
   })
 
   it('should keep the page as it was after a transport failure', async () => {
