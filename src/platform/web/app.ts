@@ -6,16 +6,24 @@ import type { AppFacility, LaunchFacility } from '../index'
 export function createWebApp(win: Window = window): AppFacility {
   const backHandlers: (() => void)[] = []
   let armed = false
+  // the top page's address: the base entry still holds the one the app was loaded at
+  let current = ''
 
   function arm() {
     if (armed) return
     armed = true
-    const here = win.location.hash
-    win.history.replaceState({ lzf: 'base' }, '', here || '#/')
-    win.history.pushState({ lzf: 'guard' }, '', here || '#/')
-    win.addEventListener('popstate', () => {
-      const address = win.location.hash
-      win.history.pushState({ lzf: 'guard' }, '', address)
+    current = win.location.hash || '#/'
+    win.history.replaceState({ lzf: 'base' }, '', current)
+    win.history.pushState({ lzf: 'guard' }, '', current)
+    win.addEventListener('popstate', (e: PopStateEvent) => {
+      const ours = (e.state as { lzf?: string } | null)?.lzf
+      if (!ours) {
+        // a new entry that is not ours (a "#..." link in shown content): no back key, the address stays
+        win.history.replaceState({ lzf: 'guard' }, '', current)
+        return
+      }
+      // the guard comes back with the top page's address, also when the back key then changes nothing
+      win.history.pushState({ lzf: 'guard' }, '', current)
       for (const h of backHandlers) h()
     })
   }
@@ -40,6 +48,7 @@ export function createWebApp(win: Window = window): AppFacility {
     },
     setAddress(address) {
       arm()
+      current = address
       win.history.replaceState(win.history.state, '', address)
     },
     exit() {

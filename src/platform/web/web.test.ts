@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createWebStorage, decodeStored } from './storage'
+import { createWebApp } from './app'
 import { encodeQuery, parseBody } from './http'
 import { osFromUserAgent } from './device'
 import { replaceRpx, rpx } from '@/styles/rpx'
@@ -89,5 +90,78 @@ describe('router/query isSwipeBack', () => {
     { start: { x: 5, y: 300 }, end: { x: 200, y: 500 }, back: false }, // mostly downwards
   ])('$start -> $end is a back swipe: $back', ({ start, end, back }) => {
     expect(isSwipeBack(start, end, 390)).toBe(back)
+  })
+})
+
+// A browser history of our own: entries with their state and address, and the popstate a move sends.
+function historyWindow(hash: string) {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: hash }]
+  let at = 0
+  const listeners: ((e: { state: unknown }) => void)[] = []
+  const go = (to: number) => {
+    at = to
+    for (const l of [...listeners]) l({ state: entries[at].state })
+  }
+  const win = {
+    location: {
+      get hash() {
+        return entries[at].url
+      },
+    },
+    history: {
+      get state() {
+        return entries[at].state
+      },
+      replaceState: (state: unknown, _: string, url: string) => void (entries[at] = { state, url }),
+      pushState: (state: unknown, _: string, url: string) => {
+        entries.splice(at + 1, entries.length, { state, url })
+        at++
+      },
+    },
+    addEventListener: (type: string, fn: (e: { state: unknown }) => void) => {
+      if (type === 'popstate') listeners.push(fn)
+    },
+    document: { addEventListener: () => {} },
+  }
+  return {
+    win: win as unknown as Window,
+    back: () => go(at - 1),
+    /** a "#..." link followed inside the page: a new entry without state */
+    followFragment: (url: string) => {
+      entries.splice(at + 1, entries.length, { state: null, url })
+      go(at + 1)
+    },
+    length: () => entries.length,
+  }
+}
+
+describe('platform/web app history guard', () => {
+  it('should report one back key a press and keep the top page in the address, also when nothing closes', () => {
+    const h = historyWindow('#/pages/mine/set')
+    const app = createWebApp(h.win)
+    let backs = 0
+    app.onBackKey(() => backs++)
+    app.setAddress('#/pages/index/index') // a relaunch: the base entry still holds the loaded address
+    const entries = h.length()
+    h.back()
+    expect(backs).toBe(1)
+    expect(h.win.location.hash).toBe('#/pages/index/index')
+    h.back()
+    expect(backs).toBe(2)
+    expect(h.win.location.hash).toBe('#/pages/index/index')
+    expect(h.length()).toBe(entries)
+  })
+
+  it('should not take a followed "#..." link for a back key', () => {
+    const h = historyWindow('#/pages/mine/set')
+    const app = createWebApp(h.win)
+    let backs = 0
+    app.onBackKey(() => backs++)
+    h.followFragment('#part2')
+    expect(backs).toBe(0)
+    expect(h.win.location.hash).toBe('#/pages/mine/set')
+    h.back()
+    expect(backs).toBe(1)
+    expect(h.win.location.hash).toBe('#/pages/mine/set')
   })
 })
