@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
 import { $fire } from '@/common/bus'
@@ -228,6 +228,36 @@ describe('platform/router', () => {
     app = await mountPage(address, { components })
     expect(app.paths()).toEqual([opens])
     expect(app.page().query).toEqual(query)
+  })
+
+  const broken = () => {
+    throw new Error('broken page')
+  }
+  it.each([
+    ['setup', defineComponent({ setup: broken })],
+    ['render', defineComponent({ setup: () => broken })],
+  ])('should go on navigating after a page fails in its %s, and report the error', async (_, Broken) => {
+    const reported: unknown[] = []
+    const realTimeout = globalThis.setTimeout
+    // the error is thrown again on a timer of its own, as uncaught: catch it there
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
+      realTimeout(() => {
+        try {
+          fn()
+        } catch (e) {
+          reported.push(e)
+        }
+      }, ms)) as typeof setTimeout)
+    try {
+      app = await mountPage(A, { components: { ...components, [B]: Broken } })
+      await navigateTo(`/${B}`)
+      await navigateTo(`/${C}`)
+      await app.flush()
+      expect(app.paths()).toEqual([A, B, C])
+      expect(reported).toEqual([expect.objectContaining({ message: 'broken page' })])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('should open nothing for an address that is no page', async () => {
