@@ -40,7 +40,9 @@ export async function startApp(router: Router): Promise<void> {
     router.appHidden()
     run(hooks.hide, 'hide')
   })
+  // the first page is queued before the app's hooks run, so a page they open lands on top of it
+  const first = router.start(address)
   run(hooks.launch, 'launch')
   run(hooks.show, 'show')
-  await router.start(address)
+  await first
 }

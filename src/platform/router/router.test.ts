@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountPage, type Harness } from '@/test/harness'
+import { mount } from '@vue/test-utils'
+import { flush, mountPage, type Harness } from '@/test/harness'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { createAppRouter } from '@/boot'
+import PageHost from '@/platform/router/PageHost.vue'
+import { onAppShow, onLaunch, resetAppHooks, startApp } from '@/platform/router/app'
 import { $fire } from '@/common/bus'
 import {
   navigateBack,
@@ -257,6 +263,26 @@ describe('platform/router', () => {
       expect(reported).toEqual([expect.objectContaining({ message: 'broken page' })])
     } finally {
       spy.mockRestore()
+    }
+  })
+
+  it('should open a page that the app opens at launch or first show on top of the first page', async () => {
+    const platform = createFakePlatform()
+    platform.fake.addresses.push(`#/${A}`)
+    setPlatform(platform)
+    resetAppHooks()
+    const router = createAppRouter(components)
+    onLaunch(() => void navigateTo(`/${B}`))
+    onAppShow(() => void navigateTo(`/${C}`))
+    const host = mount(PageHost, { props: { router }, attachTo: document.body })
+    try {
+      await startApp(router)
+      await router.idle()
+      await flush()
+      expect(router.stack.map((p) => p.path)).toEqual([A, B, C])
+    } finally {
+      host.unmount()
+      resetAppHooks()
     }
   })
 
