@@ -35,6 +35,16 @@ describe('common/utils storage', () => {
   })
 })
 
+describe('common/utils storage of a value JSON cannot hold', () => {
+  it('should keep the earlier value and not throw, as the browser does', () => {
+    setStorage('k', 'before')
+    const loop: Record<string, unknown> = {}
+    loop.self = loop
+    expect(() => setStorage('k', loop)).not.toThrow()
+    expect(getStorage('k')).toBe('before')
+  })
+})
+
 describe('common/bus', () => {
   it('should run every handler of a name, and none after off', () => {
     const bus = new EventBus()

@@ -20,7 +20,7 @@ import type {
   ToastOptions,
 } from './index'
 import { NotAvailableError } from './index'
-import { decodeStored, encodeStored } from './web/storage'
+import { createWebStorage, encodeStored, memoryStorage } from './web/storage'
 
 /** Answers handed out in order; when the queue is empty the standing answer is used. */
 export class Script<T> {
@@ -359,11 +359,8 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
 
   return {
     fake: f,
-    storage: {
-      get: (key) => decodeStored(storage.has(key) ? storage.get(key)! : null),
-      set: (key, value) => void storage.set(key, encodeStored(value)),
-      remove: (key) => void storage.delete(key),
-    },
+    // the browser's own storage code over the map, so a test sees what the browser would keep
+    storage: createWebStorage(memoryStorage(storage)),
     http: {
       request: <T>(req: HttpRequest) => f.http.handle(record('request', req)) as Promise<HttpResponse<T>>,
       upload: <T>(req: { url: string; file: string; name: string; formData?: Record<string, string>; timeout?: number }) =>

@@ -15,7 +15,31 @@ export function encodeStored(value: unknown): string {
   return JSON.stringify(value === undefined ? '' : value) ?? '""'
 }
 
-export function createWebStorage(store: Storage = localStorage): StorageFacility {
+type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+
+/** Raw texts by key, kept in memory: the fake's storage, and the stand-in where a browser refuses its own. */
+export function memoryStorage(texts = new Map<string, string>()): KeyValueStore {
+  return {
+    getItem: (key) => texts.get(key) ?? null,
+    setItem: (key, value) => void texts.set(key, String(value)),
+    removeItem: (key) => void texts.delete(key),
+  }
+}
+
+// A web view with DOM storage turned off has no localStorage (or throws on reaching it): the app then
+// keeps its values for this run, so a value written is still read back by the next read.
+function browserStorage(): KeyValueStore {
+  try {
+    const store = window.localStorage
+    if (store) return store
+  } catch {
+    /* refused: fall through */
+  }
+  console.warn('local storage is not available: values are kept for this run only')
+  return memoryStorage()
+}
+
+export function createWebStorage(store: KeyValueStore = browserStorage()): StorageFacility {
   return {
     get(key) {
       try {

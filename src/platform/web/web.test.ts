@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebStorage, decodeStored } from './storage'
 import { createWebApp } from './app'
 import { encodeQuery, parseBody } from './http'
@@ -27,6 +27,27 @@ describe('platform/web storage', () => {
     const full = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') }, removeItem: () => {} }
     const s = createWebStorage(full as unknown as Storage)
     expect(() => s.set('k', 'v')).not.toThrow()
+  })
+})
+
+describe('platform/web storage without local storage', () => {
+  const refused = (): Storage => {
+    throw new DOMException('denied', 'SecurityError')
+  }
+  const none = () => null as unknown as Storage
+  it.each([
+    ['refuses it', refused],
+    ['has none', none],
+  ])('should keep values for the run when the web view %s', (_, reach) => {
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(reach)
+    try {
+      const s = createWebStorage()
+      s.set('backIndex', true)
+      expect(s.get('backIndex')).toBe(true)
+      expect(s.get('never')).toBe('')
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
 
