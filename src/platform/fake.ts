@@ -191,6 +191,8 @@ export class FakeHttp {
   }
 }
 
+const noRect: Rect = { top: 0, height: 0, left: 0, width: 0, bottom: 0, right: 0 }
+
 const defaultDevice: DeviceInfo = {
   model: 'TestPhone',
   osName: 'android',
@@ -263,7 +265,7 @@ export interface FakeControls {
   scanAnswers: Script<{ result: string }>
   navigations: { app: string; target: Position & { name: string } }[]
   navigationAnswer: boolean
-  /** rectangles that `getClass` measures, by selector */
+  /** rectangles that `getClass` measures, by selector, in page order; a match without one measures 0 */
   rects: Map<string, Rect[]>
   /** the app's own origin, as `view.origin()` answers it */
   origin: string
@@ -475,7 +477,11 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
       },
     },
     view: {
-      measure: (_root, selector) => [...(f.rects.get(selector) ?? [])],
+      // as the browser: one rectangle for each match inside the page, the programmed ones in page order
+      measure: (root, selector) => {
+        const programmed = f.rects.get(selector) ?? []
+        return Array.from(root.querySelectorAll(selector), (_, i) => ({ ...(programmed[i] ?? noRect) }))
+      },
       origin: () => f.origin,
       onFrameMessage: (handler) => {
         frameMessages.add(handler)

@@ -32,16 +32,27 @@ const Picker = defineComponent({
     return () => h('button', { class: 'pick', onClick: pick }, 'pick')
   },
 })
+// one row, or as many as its query asks for
 const Measured = defineComponent({
   setup() {
     const page = usePage()
     const tops = ref<number[]>([])
+    const rows = Number(page.query.rows ?? 1)
     onLoad(() => page.getClass('.row', ([rects]) => (tops.value = rects.map((r) => r.top))))
-    return () => h('div', [h('div', { class: 'row' }), h('span', { class: 'tops' }, tops.value.join(','))])
+    return () =>
+      h('div', [
+        ...Array.from({ length: rows }, () => h('div', { class: 'row' })),
+        h('span', { class: 'tops' }, tops.value.join(',')),
+      ])
   },
 })
 
-const components = { 'pages/mine/set': Opener, 'pages/location/index': Picker, 'pages/mine/help': Measured }
+const components = {
+  'pages/mine/set': Opener,
+  'pages/location/index': Picker,
+  'pages/mine/help': Measured,
+  'pages/mine/fans': Measured,
+}
 
 describe('test/harness', () => {
   it('should let a picker page fire an event that its opener hears', async () => {
@@ -119,5 +130,17 @@ describe('test/harness', () => {
     getClass('.missing', ([rects]) => (measured = rects.map((r) => r.height)))
     await app.flush()
     expect(measured).toEqual([])
+  })
+
+  it('should measure only the matches of the page that asks, as the browser does', async () => {
+    const row = (top: number) => ({ top, height: 40, left: 0, width: 375, bottom: top + 40, right: 375 })
+    app = await mountPage('pages/mine/help', {
+      components,
+      setup: (fake) => fake.rects.set('.row', [row(0), row(40), row(80)]),
+    })
+    // the page below keeps its row; the page on top has two
+    await navigateTo('/pages/mine/fans?rows=2')
+    await app.flush()
+    expect(app.pageEl().find('.tops').text()).toBe('0,40')
   })
 })
