@@ -9,6 +9,7 @@ import PageHost from '@/platform/router/PageHost.vue'
 import { onAppShow, onLaunch, resetAppHooks, startApp } from '@/platform/router/app'
 import { $fire } from '@/common/bus'
 import {
+  hideTabBar,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -22,6 +23,7 @@ import {
   pageUrl,
   reLaunch,
   redirectTo,
+  showTabBar,
   switchTab,
   usePage,
   type ButtonTapEvent,
@@ -362,6 +364,20 @@ describe('platform/router', () => {
     await navigateTo(`/${A}`)
     await h.flush()
     expect(h.wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it.each([
+    { on: TAB0, shown: false },
+    { on: A, shown: true }, // a page that is no tab page cannot hide the bar of the tab opened next
+  ])('should hide the tab bar from $on for the tab opened next: $shown', async ({ on, shown }) => {
+    const h = await start(on)
+    hideTabBar()
+    await reLaunch(`/${TAB0}`)
+    await h.flush()
+    expect(h.wrapper.find('.tab-bar').exists()).toBe(shown)
+    showTabBar()
+    await h.flush()
+    expect(h.wrapper.find('.tab-bar').exists()).toBe(true)
   })
 
   it('should tell the top page when the app hides and shows', async () => {

@@ -236,7 +236,9 @@ export class Router {
     this.tabBarState.badges = badges
   }
 
+  /** Hides or shows the tab bar; only a tab page can (the launch advert page asks too, and must not hide it for good). */
   setTabBarVisible(visible: boolean): void {
+    if (!this.top?.route.tab) return
     this.tabBarState.visible = visible
   }
 
