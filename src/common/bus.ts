@@ -1,9 +1,10 @@
-import { currentPage, type PageContext } from '@/platform/router'
+import { currentPage, runAs, type PageContext } from '@/platform/router'
 
 export type Handler<T = unknown> = (payload: T) => void
 
 interface Entry {
   fn: Handler
+  owner?: PageContext
   dispose?: () => void
 }
 
@@ -13,7 +14,7 @@ export class EventBus {
 
   /** Adds a handler (it does not replace earlier ones); it ends with the page that registered it. */
   on<T = unknown>(name: string, fn: Handler<T>, owner: PageContext | undefined = currentPage()): () => void {
-    const entry: Entry = { fn: fn as Handler }
+    const entry: Entry = { fn: fn as Handler, owner }
     const list = this.handlers.get(name) ?? []
     list.push(entry)
     this.handlers.set(name, list)
@@ -36,7 +37,9 @@ export class EventBus {
   fire<T = unknown>(name: string, payload?: T): void {
     for (const entry of [...(this.handlers.get(name) ?? [])]) {
       try {
-        entry.fn(payload)
+        // a handler runs as its page: the opener hears a picker's answer while the picker is still on top
+        if (entry.owner) runAs(entry.owner, () => entry.fn(payload))
+        else entry.fn(payload)
       } catch (e) {
         console.error(`handler of ${name} failed`, e)
       }

@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { PageContext, runningPage, type HookName, type PageHooks } from './page'
 import { Router, type RouterConfig } from './router'
 
-export { PageContext } from './page'
+export { PageContext, runAs } from './page'
 export { Router, NavigationError } from './router'
 export type { RouterConfig } from './router'
 export { pageUrl, parseUrl, decodeTolerant, addressOf, reachBottomPx, isNearEnd } from './query'

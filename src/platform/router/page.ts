@@ -29,6 +29,17 @@ export function runningPage(): PageContext | undefined {
   return running
 }
 
+/** Runs `fn` on behalf of the page: what it registers, measures or titles is the page's, whichever page is on top. */
+export function runAs<T>(page: PageContext, fn: () => T): T {
+  const previous = running
+  running = page
+  try {
+    return fn()
+  } finally {
+    running = previous
+  }
+}
+
 /** One open page: its query, title, hooks, scroller, and everything it owns. */
 export class PageContext {
   readonly id = nextId++
@@ -85,11 +96,8 @@ export class PageContext {
 
   /** Runs every hook of a kind; gives what they returned. Errors in one hook do not stop the others. */
   call<K extends HookName>(name: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
-    const previous = running
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the page whose hooks run now
-    running = this
-    try {
-      return [...this.hooks[name]].map((fn) => {
+    return runAs(this, () =>
+      [...this.hooks[name]].map((fn) => {
         try {
           const result = (fn as (...a: unknown[]) => unknown)(...args)
           if (result instanceof Promise) result.catch((e) => console.error(`page ${this.path} ${name}`, e))
@@ -98,10 +106,8 @@ export class PageContext {
           console.error(`page ${this.path} ${name}`, e)
           return undefined
         }
-      })
-    } finally {
-      running = previous
-    }
+      }),
+    )
   }
 
   /** Adds a clean-up that runs when the page closes; gives a function that runs it early. */
@@ -124,14 +130,14 @@ export class PageContext {
     let cancel = () => {}
     const id = setTimeout(() => {
       cancel()
-      fn()
+      runAs(this, fn)
     }, ms)
     cancel = this.own(() => clearTimeout(id))
     return cancel
   }
 
   setInterval(fn: () => void, ms: number): () => void {
-    const id = setInterval(fn, ms)
+    const id = setInterval(() => runAs(this, fn), ms)
     return this.own(() => clearInterval(id))
   }
 

@@ -23,6 +23,7 @@ import {
   pageUrl,
   reLaunch,
   redirectTo,
+  setNavigationBarTitle,
   showTabBar,
   switchTab,
   usePage,
@@ -329,6 +330,20 @@ describe('platform/router', () => {
     await navigateBack()
     await app.advance(5000)
     expect(beats).toBe(2)
+  })
+
+  it('should run a covered page’s bus handlers and timers as that page, not as the one on top', async () => {
+    app = await mountPage(A, { components, fakeTimers: true })
+    const below = app.page()
+    $fire.on('sel', (v) => setNavigationBarTitle(`heard ${v}`), below)
+    below.setTimeout(() => setNavigationBarTitle('timed'), 1000)
+    await navigateTo(`/${B}`)
+    await app.flush()
+    $fire.fire('sel', 1)
+    expect([below.title.value, app.page().title.value]).toEqual(['heard 1', '个人设置'])
+    await app.advance(1000)
+    expect([below.title.value, app.page().title.value]).toEqual(['timed', '个人设置'])
+    $fire.off('sel')
   })
 
   it('should call the button hook with the tapped button’s settings', async () => {
