@@ -40,6 +40,20 @@ test.describe('page runtime in the browser', () => {
     expect(await page.evaluate(() => history.length)).toBe(historyLength)
   })
 
+  test('a back key that closes nothing leaves the top page in the address, so a reload opens it', async ({ page }) => {
+    await page.goto('/#/pages/mine/set')
+    await appReady(page)
+    await navigate(page, 'reLaunch', '/pages/mine/help')
+    await expect(page).toHaveURL(/#\/pages\/mine\/help$/)
+    // the help page is the only page now: the back key closes nothing
+    await page.goBack()
+    expect(await stackPaths(page)).toEqual(['pages/mine/help'])
+    await expect(page).toHaveURL(/#\/pages\/mine\/help$/)
+    await page.reload()
+    await appReady(page)
+    expect(await stackPaths(page)).toEqual(['pages/mine/help'])
+  })
+
   test('a load at an address that is no page opens the entry page', async ({ page }) => {
     await page.goto('/#/somewhere/else')
     await appReady(page)
