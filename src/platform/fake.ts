@@ -225,6 +225,7 @@ export interface FakeControls {
   toasts: ToastOptions[]
   loading: { shown: boolean; title?: string; mask?: boolean; count: number }
   modals: ModalOptions[]
+  /** answers of the modals that offer a cancel button, in order */
   modalAnswers: Script<ModalResult>
   actionSheets: string[][]
   actionSheetAnswers: Script<{ tapIndex: number }>
@@ -375,7 +376,8 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
       },
     },
     ui: {
-      toast: (o) => void f.toasts.push({ icon: 'success', duration: 1500, ...o }),
+      // the defaults the browser fills in, also for an option given as undefined
+      toast: (o) => void f.toasts.push({ ...o, icon: o.icon ?? 'success', duration: o.duration ?? 1500 }),
       hideToast: () => {},
       showLoading: (o = {}) => {
         f.loading = { shown: true, title: o.title, mask: o.mask, count: f.loading.count + 1 }
@@ -385,6 +387,8 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
       },
       modal: (o) => {
         f.modals.push(o)
+        // a modal without its cancel button can only be confirmed: it takes no programmed answer
+        if (o.showCancel === false) return Promise.resolve({ confirm: true, cancel: false })
         return f.modalAnswers.next()
       },
       actionSheet: (o) => {

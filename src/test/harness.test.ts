@@ -112,6 +112,18 @@ describe('test/harness', () => {
     expect(app.fake.modals.map((m) => m.title)).toEqual(['温馨提示', undefined])
   })
 
+  it('should answer as the browser can: a modal without cancel is confirmed, a toast gets its defaults', async () => {
+    app = await mountPage('pages/mine/set', {
+      components,
+      setup: (fake) => fake.modalAnswers.then({ confirm: false, cancel: true }),
+    })
+    expect(await platform.ui.modal({ content: '只有确定', showCancel: false })).toEqual({ confirm: true, cancel: false })
+    // the programmed answer is still there for the modal that can be cancelled
+    expect(await platform.ui.modal({ content: '可以取消' })).toEqual({ confirm: false, cancel: true })
+    platform.ui.toast({ title: '发送成功', icon: undefined, duration: undefined })
+    expect(app.fake.toasts).toEqual([{ title: '发送成功', icon: 'success', duration: 1500 }])
+  })
+
   it.each([
     { notch: false, height: 'calc(40 * var(--rpx))' },
     { notch: true, height: 'calc(60 * var(--rpx))' },
