@@ -54,6 +54,29 @@ test.describe('page runtime in the browser', () => {
     expect(await stackPaths(page)).toEqual(['pages/mine/help'])
   })
 
+  test('a back press over a modal dismisses it as a cancel and leaves the page open', async ({ page }) => {
+    await page.goto('/#/pages/mine/set')
+    await appReady(page)
+    await navigate(page, 'navigateTo', '/pages/mine/help')
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __lzf: { platform: { ui: { modal(o: { content: string }): Promise<unknown> } } }
+        answer?: unknown
+      }
+      void w.__lzf.platform.ui.modal({ content: '是否确认拉黑' }).then((a) => (w.answer = a))
+    })
+    await expect(page.locator('.van-dialog')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(await page.evaluate(() => (window as unknown as { answer?: unknown }).answer)).toEqual({
+      confirm: false,
+      cancel: true,
+    })
+    expect(await stackPaths(page)).toEqual(['pages/mine/set', 'pages/mine/help'])
+    await page.goBack()
+    await expect.poll(() => stackPaths(page)).toEqual(['pages/mine/set'])
+  })
+
   test('a load at an address that is no page opens the entry page', async ({ page }) => {
     await page.goto('/#/somewhere/else')
     await appReady(page)

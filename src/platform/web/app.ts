@@ -3,7 +3,8 @@ import type { AppFacility, LaunchFacility } from '../index'
 // The browser's history holds two entries of ours: a base and a guard on top of it. A back press
 // pops the guard (one popstate), we push it again at once and report one back key. The address is
 // only ever written with replaceState, so page navigations never add entries.
-export function createWebApp(win: Window = window): AppFacility {
+/** `overlayBack`: gives a back key to an open dialog, sheet or preview first; true when one took it. */
+export function createWebApp(win: Window = window, overlayBack: () => boolean = () => false): AppFacility {
   const backHandlers: (() => void)[] = []
   let armed = false
   // the top page's address: the base entry still holds the one the app was loaded at
@@ -24,6 +25,7 @@ export function createWebApp(win: Window = window): AppFacility {
       }
       // the guard comes back with the top page's address, also when the back key then changes nothing
       win.history.pushState({ lzf: 'guard' }, '', current)
+      if (overlayBack()) return
       for (const h of backHandlers) h()
     })
   }

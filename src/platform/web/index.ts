@@ -2,7 +2,7 @@ import type { Platform, Rect } from '../index'
 import { NotAvailableError } from '../index'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
-import { createWebUi } from './ui'
+import { backKeyToOverlay, createWebUi } from './ui'
 import { createWebDevice } from './device'
 import { createWebApp, createWebLaunch } from './app'
 import { createWebMedia } from './media'
@@ -20,7 +20,7 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     ui: createWebUi(),
     device: createWebDevice(storage),
-    app: createWebApp(),
+    app: createWebApp(window, backKeyToOverlay),
     launch: createWebLaunch(),
     push: {
       clientId: unavailable('push'),

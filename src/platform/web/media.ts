@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import type { ImageInfo, MediaFacility } from '../index'
 import { NotAvailableError } from '../index'
+import { openOverlay } from './ui'
 
 // A chosen file becomes a blob address with its file name after "#", so callers can still see the
 // extension (".HEIC") of what the user picked; fetch ignores the fragment.
@@ -57,7 +58,14 @@ export function createWebMedia(): MediaFacility {
       return files
     },
     previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls, startPosition: current })
+      let end = () => {}
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: current,
+        closeOnPopstate: false,
+        onClose: () => end(),
+      })
+      end = openOverlay(() => preview?.close())
     },
     async imageInfo(src): Promise<ImageInfo> {
       const img = await loadImage(src)

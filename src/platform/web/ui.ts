@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,
@@ -11,6 +12,44 @@ import {
 import type { UiFacility } from '../index'
 
 let loadingShown = false
+
+// What a back key does to each open modal, sheet or preview of ours, the latest last. Vant would close
+// them on the back key's popstate without settling their answers, so they are closed here instead.
+const overlays: (() => void)[] = []
+
+/** Opens an overlay that a back key dismisses with `onBack`; gives the function that ends it. */
+export function openOverlay(onBack: () => void): () => void {
+  const entry = () => onBack()
+  overlays.push(entry)
+  return () => {
+    const at = overlays.indexOf(entry)
+    if (at >= 0) overlays.splice(at, 1)
+  }
+}
+
+/** A back key while an overlay is open dismisses the latest one, and does nothing else. */
+export function backKeyToOverlay(): boolean {
+  const top = overlays[overlays.length - 1]
+  if (!top) return false
+  top()
+  return true
+}
+
+// A dialog's answer once it is tapped, or the back key's answer (none: the back key leaves it open).
+function dialog<T>(open: () => Promise<T>, onBack?: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const end = openOverlay(() => {
+      if (onBack === undefined) return
+      end()
+      closeDialog()
+      resolve(onBack)
+    })
+    open().then(
+      (v) => (end(), resolve(v)),
+      (e: unknown) => (end(), reject(e)),
+    )
+  })
+}
 
 export function createWebUi(): UiFacility {
   return {
@@ -37,17 +76,16 @@ export function createWebUi(): UiFacility {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: 'var(--van-primary-color)',
+        closeOnPopstate: false,
       }
+      // without a cancel button only a tap on confirm closes it
       if (!showCancel) {
-        await showDialog(options)
+        await dialog(() => showDialog(options))
         return { confirm: true, cancel: false }
       }
-      try {
-        await showConfirmDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const tapped = () => showConfirmDialog(options).then(() => true, () => false)
+      const confirm = await dialog(tapped, false)
+      return { confirm, cancel: !confirm }
     },
     actionSheet({ itemList, title }) {
       return new Promise((resolve, reject) => {
@@ -55,9 +93,11 @@ export function createWebUi(): UiFacility {
         document.body.appendChild(host)
         const show = ref(true)
         let settled = false
+        const end = openOverlay(() => finish(-1))
         const finish = (index: number) => {
           if (settled) return
           settled = true
+          end()
           show.value = false
           setTimeout(() => {
             app.unmount()
@@ -75,6 +115,7 @@ export function createWebUi(): UiFacility {
               actions,
               cancelText: '取消',
               closeOnClickAction: true,
+              closeOnPopstate: false,
               teleport: 'body',
               onSelect: (_: ActionSheetAction, index: number) => finish(index),
               onCancel: () => finish(-1),
@@ -88,7 +129,7 @@ export function createWebUi(): UiFacility {
       })
     },
     async alert(message, title = '') {
-      await showDialog({ title, message, confirmButtonColor: 'var(--van-primary-color)' })
+      await dialog(() => showDialog({ title, message, confirmButtonColor: 'var(--van-primary-color)', closeOnPopstate: false }))
     },
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWebStorage, decodeStored } from './storage'
 import { createWebApp } from './app'
+import { createWebPlatform } from './index'
+import type { Platform } from '../index'
 import { encodeQuery, parseBody } from './http'
 import { osFromUserAgent } from './device'
 import { replaceRpx, rpx } from '@/styles/rpx'
@@ -184,5 +186,30 @@ describe('platform/web app history guard', () => {
     h.back()
     expect(backs).toBe(1)
     expect(h.win.location.hash).toBe('#/pages/mine/set')
+  })
+})
+
+describe('platform/web back key over a dialog', () => {
+  // one app on the window, as in the browser
+  const p = createWebPlatform()
+  let backs = 0
+  p.app.onBackKey(() => backs++)
+  const backPress = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { lzf: 'base' } }))
+  const settled = <T>(p: Promise<T>) =>
+    Promise.race([p.then((v) => ({ v }), (e: unknown) => ({ e })), new Promise((r) => setTimeout(() => r('open'), 50))])
+
+  it.each([
+    ['a modal', (p: Platform): Promise<unknown> => p.ui.modal({ content: '是否确认拉黑' }), { v: { confirm: false, cancel: true } }],
+    ['an action sheet', (p: Platform): Promise<unknown> => p.ui.actionSheet({ itemList: ['拍照', '相册'] }), { e: expect.any(Error) }],
+  ])('should dismiss %s as a cancel, and close no page', async (_, open, answer) => {
+    backs = 0
+    const shown = open(p)
+    await new Promise((r) => setTimeout(r, 0))
+    backPress()
+    expect(await settled(shown)).toEqual(answer)
+    expect(backs).toBe(0)
+    // the next back key is the page's again
+    backPress()
+    expect(backs).toBe(1)
   })
 })
