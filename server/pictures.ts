@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib'
+
 // Picture addresses on the upload host, the placeholders drawn for the seeded ones, and reading the
 // pixel size of an uploaded file.
 
@@ -58,23 +60,79 @@ function hashText(text: string): number {
   return h >>> 0
 }
 
-/** A flat picture of the asked size: a colour from the name, a window-like block, and the size as text. */
-export function placeholderSvg(name: string, w: number, h: number): string {
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16)
+  return [n >> 16, (n >> 8) & 255, n & 255]
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, data.length)
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
+  out.set(data, 8)
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
+  return out
+}
+
+export const PLACEHOLDER_TYPE = 'image/png'
+
+/**
+ * A flat picture of the asked size: a colour from the name with a window-like block in the middle.
+ * A two-colour palette PNG, so it stays a few hundred bytes and the browser decodes it off the main
+ * thread (an SVG is a document the page itself has to lay out and paint, picture by picture).
+ */
+export function placeholderPng(name: string, w: number, h: number): Uint8Array {
   const width = clamp(w)
   const height = clamp(h)
   const n = hashText(name)
-  const bg = PALETTE[n % PALETTE.length]
-  const fg = PALETTE[(n >>> 4) % PALETTE.length]
-  const s = Math.min(width, height)
-  const font = Math.max(10, Math.round(s / 12))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${bg}"/>` +
-    `<rect x="${Math.round(width * 0.3)}" y="${Math.round(height * 0.3)}" width="${Math.round(width * 0.4)}" ` +
-    `height="${Math.round(height * 0.4)}" rx="${Math.round(s * 0.04)}" fill="${fg}" opacity="0.8"/>` +
-    `<text x="50%" y="${Math.round(height * 0.86)}" font-family="sans-serif" font-size="${font}" fill="#666" ` +
-    `text-anchor="middle">${width}×${height}</text></svg>`
-  )
+  const bg = rgb(PALETTE[n % PALETTE.length])
+  const fg = rgb(PALETTE[(n >>> 4) % PALETTE.length])
+  // the block at 80 % over the background
+  const block = fg.map((c, i) => Math.round(c * 0.8 + bg[i] * 0.2))
+
+  const header = new Uint8Array(13)
+  const hv = new DataView(header.buffer)
+  hv.setUint32(0, width)
+  hv.setUint32(4, height)
+  header.set([1, 3, 0, 0, 0], 8) // 1 bit a pixel, palette, deflate, no filter method, not interlaced
+
+  // one bit a pixel, rows padded to whole bytes, each after its filter byte (0: none)
+  const stride = 1 + Math.ceil(width / 8)
+  const plain = new Uint8Array(stride)
+  const marked = new Uint8Array(stride)
+  const [x0, x1] = [Math.round(width * 0.3), Math.round(width * 0.7)]
+  for (let x = x0; x < x1; x++) marked[1 + (x >> 3)] |= 0x80 >> (x & 7)
+  const [y0, y1] = [Math.round(height * 0.3), Math.round(height * 0.7)]
+  const raw = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) raw.set(y >= y0 && y < y1 ? marked : plain, y * stride)
+
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', new Uint8Array([...bg, ...block])),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', new Uint8Array(0)),
+  ]
+  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0))
+  let at = 0
+  for (const p of parts) {
+    out.set(p, at)
+    at += p.length
+  }
+  return out
 }
 
 function clamp(n: number): number {

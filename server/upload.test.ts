@@ -1,7 +1,25 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient, type DemoClient } from './testing.ts'
+import { crc32, inflateSync } from 'node:zlib'
 import { imageInfo } from './pictures.ts'
+
+function pngChunks(b: Uint8Array) {
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength)
+  const out: { type: string; data: Uint8Array; crcOk: boolean }[] = []
+  for (let at = 8; at + 12 <= b.length;) {
+    const length = view.getUint32(at)
+    const type = String.fromCharCode(...b.subarray(at + 4, at + 8))
+    const data = b.subarray(at + 8, at + 8 + length)
+    out.push({
+      type,
+      data,
+      crcOk: crc32(b.subarray(at + 4, at + 8 + length)) === view.getUint32(at + 8 + length),
+    })
+    at += 12 + length
+  }
+  return out
+}
 
 function png(w: number, h: number): Uint8Array {
   const b = new Uint8Array(33)
@@ -163,9 +181,16 @@ describe('demo back end: the upload host and the object store', () => {
     ['a .jpeg picture resized', '/demo/upload/feed/8-1242x868_100x70.jpeg?op=/', [100, 70]],
   ])('draws a seeded picture: %s', async (_what, address, [w, h]) => {
     const res = await demo.fetch(address)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    const svg = await res.text()
-    expect(svg).toContain(`width="${w}" height="${h}"`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = new Uint8Array(await res.arrayBuffer())
+    expect(imageInfo(bytes)).toMatchObject({ width: w, height: h, format: 'png' })
+    // every chunk intact, and the pixels all there: one filter byte and w bits a row
+    const chunks = pngChunks(bytes)
+    expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND'])
+    expect(chunks.every((c) => c.crcOk)).toBe(true)
+    const pixels = inflateSync(chunks[2].data)
+    expect(pixels.length).toBe(h * (1 + Math.ceil(w / 8)))
+    expect(chunks[1].data.length).toBe(2 * 3)
   })
 
   it('answers 404 for a picture it has not got', async () => {

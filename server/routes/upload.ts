@@ -1,7 +1,15 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { Context } from 'hono'
 import type { Area } from '../kit.ts'
-import { cropOf, imageInfo, parsePicturePath, placeholderSvg, seededSize, UPLOAD_BASE } from '../pictures.ts'
+import {
+  cropOf,
+  imageInfo,
+  parsePicturePath,
+  PLACEHOLDER_TYPE,
+  placeholderPng,
+  seededSize,
+  UPLOAD_BASE,
+} from '../pictures.ts'
 import type { DemoState, StoredObject } from '../state.ts'
 
 // The upload host (upload policies, pictures and their resized copies) and the object store (the
@@ -180,8 +188,8 @@ export function registerUpload({ app, state }: Area): void {
     const natural = seededSize(key)
     if (!natural) return c.text('没有这张图片', 404)
     const size = cropOf(c.req.query('op')) ?? resize ?? natural
-    return c.body(placeholderSvg(key, size.w, size.h), 200, {
-      'content-type': 'image/svg+xml',
+    return c.body(placeholderPng(key, size.w, size.h) as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': PLACEHOLDER_TYPE,
       'cache-control': 'public, max-age=86400',
     })
   })

@@ -98,13 +98,22 @@ export function sizedUrl(
   return `${p.slice(0, -extLength)}_${size}${shear ? '_c' : ''}${ext}?op=/${ops}`
 }
 
+let lastSetting: string | undefined
+let lastName = ''
+
 /** The name an address must contain to be on the upload host: its host name, or the setting as written. */
 export function uploadHostName(setting: string): string {
+  // asked for every picture drawn, and a relative setting costs a thrown error to find out
+  if (setting === lastSetting) return lastName
+  let name: string
   try {
-    return new URL(setting).host || setting
+    name = new URL(setting).host || setting
   } catch {
-    return setting
+    name = setting
   }
+  lastSetting = setting
+  lastName = name
+  return name
 }
 
 export interface ShownOptions extends PictureOps {

@@ -20,7 +20,26 @@ function makeId(): string {
   return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`
 }
 
-export function createWebDevice(storage: StorageFacility): DeviceFacility {
+export interface DeviceHost {
+  window: Window & typeof globalThis
+  userAgent: string
+  /** the element the app is drawn in; its size is the window size pages lay out by */
+  frame(): Element | null
+}
+
+function browserHost(): DeviceHost {
+  return { window, userAgent: navigator.userAgent, frame: () => document.getElementById('app') }
+}
+
+// Pages ask for these facts while they render (every picture asks for the window width), so nothing
+// here may read layout, storage or the user agent per call: the fixed facts are worked out once, and
+// the window size is measured once and again only after the frame or the window changed size.
+export function createWebDevice(storage: StorageFacility, host: DeviceHost = browserHost()): DeviceFacility {
+  let fixed: Omit<DeviceInfo, 'windowWidth' | 'windowHeight'> | undefined
+  let size: { windowWidth: number; windowHeight: number } | undefined
+  let observed: Element | undefined
+  let observer: ResizeObserver | undefined
+
   function deviceId(): string {
     const stored = storage.get(DEVICE_ID_KEY)
     if (typeof stored === 'string' && stored) return stored
@@ -28,11 +47,11 @@ export function createWebDevice(storage: StorageFacility): DeviceFacility {
     storage.set(DEVICE_ID_KEY, id)
     return id
   }
-  return {
-    info(): DeviceInfo {
-      const { osName, osVersion, model } = osFromUserAgent(navigator.userAgent)
-      const frame = document.getElementById('app')
-      return {
+
+  function facts() {
+    if (!fixed) {
+      const { osName, osVersion, model } = osFromUserAgent(host.userAgent)
+      fixed = {
         model,
         osName,
         osVersion,
@@ -41,14 +60,42 @@ export function createWebDevice(storage: StorageFacility): DeviceFacility {
         deviceId: deviceId(),
         // a browser draws no status bar over the page
         statusBarHeight: 0,
-        windowWidth: frame?.clientWidth || window.innerWidth,
-        windowHeight: frame?.clientHeight || window.innerHeight,
         notch: false,
       }
+    }
+    return fixed
+  }
+
+  function read(frame: Element | null) {
+    return {
+      windowWidth: frame?.clientWidth || host.window.innerWidth,
+      windowHeight: frame?.clientHeight || host.window.innerHeight,
+    }
+  }
+
+  function measure() {
+    const frame = host.frame()
+    const Observer = host.window.ResizeObserver
+    if (frame && frame !== observed && typeof Observer === 'function') {
+      // delivered after layout, so reading the size there forces none
+      observer ??= new Observer(() => (size = observed ? read(observed) : undefined))
+      if (observed) observer.unobserve(observed)
+      observer.observe(frame)
+      observed = frame
+    }
+    return read(frame)
+  }
+  host.window.addEventListener('resize', () => (size = undefined))
+
+  return {
+    info(): DeviceInfo {
+      size ??= measure()
+      return { ...facts(), ...size }
     },
     async networkType(): Promise<NetworkType> {
       if (!navigator.onLine) return 'none'
-      const conn = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string } }).connection
+      const conn = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string } })
+        .connection
       const kind = conn?.type === 'wifi' ? 'wifi' : conn?.effectiveType
       if (kind === 'wifi' || kind === '2g' || kind === '3g' || kind === '4g' || kind === '5g') return kind
       return 'unknown'

@@ -4,7 +4,7 @@ import { createWebApp } from './app'
 import { createWebPlatform } from './index'
 import type { Platform } from '../index'
 import { encodeQuery, parseBody } from './http'
-import { osFromUserAgent } from './device'
+import { createWebDevice, osFromUserAgent, type DeviceHost } from './device'
 import { replaceRpx, rpx } from '@/styles/rpx'
 import { decodeTolerant, isSwipeBack, parseUrl, pageUrl, reachBottomPx } from '@/platform/router/query'
 
@@ -70,6 +70,90 @@ describe('platform/web device', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', { osName: 'web', osVersion: '', model: 'browser' }],
   ])('should read %s', (ua, out) => {
     expect(osFromUserAgent(ua)).toEqual(out)
+  })
+})
+
+describe('platform/web device info', () => {
+  // a window and frame that count what info() reads, with a resize observer the test triggers
+  function host(frameSize: { w: number; h: number } | null) {
+    const reads = { layout: 0, userAgent: 0 }
+    const observers: (() => void)[] = []
+    const win = Object.assign(new EventTarget(), {
+      innerWidth: 1024,
+      innerHeight: 700,
+      ResizeObserver: class {
+        constructor(cb: () => void) {
+          observers.push(cb)
+        }
+        observe() {}
+        unobserve() {}
+      },
+    })
+    const frame = frameSize && {
+      get clientWidth() {
+        reads.layout++
+        return frameSize.w
+      },
+      get clientHeight() {
+        return frameSize.h
+      },
+    }
+    const h: DeviceHost = {
+      window: win as unknown as DeviceHost['window'],
+      get userAgent() {
+        reads.userAgent++
+        return 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit'
+      },
+      frame: () => frame as Element | null,
+    }
+    return { h, win, reads, resized: () => observers.forEach((cb) => cb()) }
+  }
+
+  it.each([
+    ['kept from an earlier run', 'kept-id', 0],
+    ['made on the first ask', '', 1],
+  ])('should read the device id (%s), the user agent and storage once', (_, stored, writes) => {
+    const storage = { get: vi.fn(() => stored), set: vi.fn(), remove: vi.fn() }
+    const { h, reads } = host({ w: 390, h: 844 })
+    const device = createWebDevice(storage as never, h)
+    const ids = [device.info(), device.info(), device.info()].map((i) => i.deviceId)
+    expect(new Set(ids).size).toBe(1)
+    if (stored) expect(ids[0]).toBe(stored)
+    else expect(storage.set).toHaveBeenCalledWith('__deviceId', ids[0])
+    expect(storage.get).toHaveBeenCalledTimes(1)
+    expect(storage.set).toHaveBeenCalledTimes(writes)
+    expect(reads.userAgent).toBe(1)
+    expect(device.info()).toMatchObject({ osName: 'android', osVersion: '13', model: 'Pixel 7' })
+  })
+
+  it('should measure the frame once, and again only after the frame or the window changed size', () => {
+    const size = { w: 390, h: 844 }
+    const { h, win, reads, resized } = host(size)
+    const device = createWebDevice({ get: () => 'id', set() {}, remove() {} } as never, h)
+    expect(device.info()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+    device.info()
+    expect(reads.layout).toBe(1)
+    size.w = 480
+    resized()
+    expect(device.info().windowWidth).toBe(480)
+    size.h = 600
+    win.dispatchEvent(new Event('resize'))
+    expect(device.info()).toMatchObject({ windowWidth: 480, windowHeight: 600 })
+    const before = reads.layout
+    device.info()
+    expect(reads.layout).toBe(before)
+  })
+
+  it('should take the window size when there is no frame, and a caller changing its copy changes nothing', () => {
+    const { h, win } = host(null)
+    const device = createWebDevice({ get: () => 'id', set() {}, remove() {} } as never, h)
+    const info = device.info()
+    expect(info).toMatchObject({ windowWidth: 1024, windowHeight: 700 })
+    info.windowWidth = 1
+    expect(device.info().windowWidth).toBe(1024)
+    win.innerWidth = 800
+    win.dispatchEvent(new Event('resize'))
+    expect(device.info().windowWidth).toBe(800)
   })
 })
 
