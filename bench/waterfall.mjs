@@ -47,8 +47,9 @@ export async function waterfallRows(base, count = CARDS) {
   return rows
 }
 
-// Runs in the page before anything else: long frames (gaps of more than 50 ms between animation
-// frames, and the browser's own long-animation-frame or long-task entries), when each feed answer
+// Runs in the page before anything else: frames longer than a frame at 60 Hz (gaps of more than
+// 20 ms between animation frames, so a longest frame under the 50 ms of a long task is still a
+// figure, and the browser's own long-animation-frame or long-task entries), when each feed answer
 // arrived, and when the first feed card is painted.
 function probe() {
   const wf = { long: [], answers: [], firstCard: 0 }
@@ -70,7 +71,7 @@ function probe() {
     watch('longtask')
   let lastFrame = 0
   const tick = (now) => {
-    if (lastFrame && now - lastFrame > 50) wf.long.push({ start: lastFrame, duration: now - lastFrame })
+    if (lastFrame && now - lastFrame > 20) wf.long.push({ start: lastFrame, duration: now - lastFrame })
     lastFrame = now
     requestAnimationFrame(tick)
   }
@@ -289,6 +290,8 @@ export async function measureWaterfall(browser, base, { cards = CARDS, cpu = 4, 
 export function waterfallTable(r) {
   const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`)
   const x = (v) => (v === undefined ? 'n/a' : `${v.toFixed(2)}x`)
+  // only frames longer than 20 ms are noted
+  const frame = (v) => (v === 0 ? 'under 20 ms' : ms(v))
   return [
     [
       'waterfall: card elements in the DOM',
@@ -310,8 +313,8 @@ export function waterfallTable(r) {
     ],
     [
       'waterfall: longest frame while appending',
-      ms(r.ours.longestTaskMs),
-      ms(r.baseline.longestTaskMs),
+      frame(r.ours.longestTaskMs),
+      frame(r.baseline.longestTaskMs),
       x(r.ratios.longestTask),
     ],
     [
@@ -366,7 +369,7 @@ async function standalone() {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js')
   const server = spawn(
     process.execPath,
-    [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     {
       cwd: ROOT,
       stdio: 'ignore',

@@ -1,17 +1,21 @@
 // The performance bench: the built app (dist/, served by `vite preview` with the demo back end) in
-// Chromium with the CPU throttled 4x, as Lighthouse's mobile preset does. Prints one table: JS sizes,
-// launch page paint, home feed paint after the relaunch, and tap-to-page paint. Timings are reported,
-// not asserted; the JS budget is asserted by scripts/budget.test.ts.
+// Chromium with the CPU throttled 4x, as Lighthouse's mobile preset does. Prints two tables: JS sizes,
+// launch page paint, home feed paint after the relaunch, and tap-to-page paint; then the home feed's
+// waterfall on 2,000 cards beside a baseline that renders every card into two CSS columns
+// (bench/waterfall.mjs). Timings are reported, not asserted; the JS budget is asserted by
+// scripts/budget.test.ts.
 //
 //   npm run bench            (builds dist/, then runs this)
 //   node scripts/bench.mjs   (uses the dist/ that is there)
 //
-// Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (launch runs, default 5).
+// Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (launch runs, default 5), BENCH_CARDS
+// (waterfall cards, default 2000).
 import { chromium } from 'playwright-core'
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, gzipSize, kb, measureSizes } from './first-screen.mjs'
+import { CARDS, buildBaseline, measureWaterfall, printWaterfall } from '../bench/waterfall.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -19,6 +23,7 @@ const CPU_SLOWDOWN = 4
 const LAUNCH_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const HOME_RUNS = 3
 const TAP_RUNS = 20
+const WATERFALL_CARDS = Number(process.env.BENCH_CARDS ?? CARDS)
 
 // What "painted" means for each measure: the element is laid out and visible, and a frame has passed.
 const LAUNCH_PAGE = '.page[data-page="pages/openAdvert/index"]'
@@ -54,7 +59,6 @@ function median(values) {
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`)
 
 async function startPreview() {
-  if (!existsSync(join(ROOT, 'dist/index.html'))) throw new Error('dist/ has no build: run `npm run bench`')
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js')
   const server = spawn(
     process.execPath,
@@ -236,6 +240,9 @@ async function main() {
     await build.cleanUp()
   }
 
+  if (!existsSync(join(ROOT, 'dist/index.html'))) throw new Error('dist/ has no build: run `npm run bench`')
+  // the baseline page goes into dist/ beside the app, for the preview server to serve
+  buildBaseline()
   const server = await startPreview()
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -247,11 +254,12 @@ async function main() {
       '--disable-sync',
     ],
   })
-  let launch, home, tap
+  let launch, home, tap, waterfall
   try {
     launch = await measureLaunch(browser)
     home = await measureHomeFeed(browser)
     tap = await measureTapToPage(browser)
+    waterfall = await measureWaterfall(browser, BASE, { cards: WATERFALL_CARDS, cpu: CPU_SLOWDOWN })
   } finally {
     await browser.close()
     server.kill()
@@ -291,14 +299,23 @@ async function main() {
   )
   for (const [name, value, note] of rows)
     console.log(`  ${name.padEnd(width[0])}  ${value.padStart(width[1])}  ${note}`)
-  console.log('')
+  printWaterfall(waterfall)
 
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true })
   const version = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version
   writeFileSync(
     join(ROOT, 'bench-results/latest.json'),
     JSON.stringify(
-      { at: new Date().toISOString(), version, cpuSlowdown: CPU_SLOWDOWN, sizes, launch, home, tap },
+      {
+        at: new Date().toISOString(),
+        version,
+        cpuSlowdown: CPU_SLOWDOWN,
+        sizes,
+        launch,
+        home,
+        tap,
+        waterfall,
+      },
       null,
       2,
     ),

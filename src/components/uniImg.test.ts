@@ -187,6 +187,16 @@ describe('components/uniImg', () => {
     expect(w.attributes('style')).toContain('width: 150px')
   })
 
+  it('should show the native picture from the start, as it arrives, and hide it when it fails', async () => {
+    const w = mountImg({ native: true })
+    expect(img(w).classes()).toContain('uni-img__pic--shown')
+    expect(img(w).classes()).not.toContain('uni-img__pic--fade')
+    await img(w).trigger('error')
+    expect(img(w).classes()).not.toContain('uni-img__pic--shown')
+    await w.setProps({ src: OTHER })
+    expect(img(w).classes()).toContain('uni-img__pic--shown')
+  })
+
   it('should hand the address as given to backclick', async () => {
     const w = mountImg({})
     await w.trigger('click')

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import ScrollList from './ScrollList.vue'
@@ -15,6 +15,7 @@ const cardsOf = (from: number, count: number, height = 200): Card[] =>
 
 function mountList(initial: Card[], props: Record<string, unknown> = {}) {
   const items = reactive<Card[]>(initial)
+  const rendered: number[] = []
   const refreshing = ref(false)
   const events: { name: string; payload?: unknown }[] = []
   const Host = defineComponent({
@@ -41,14 +42,17 @@ function mountList(initial: Card[], props: Record<string, unknown> = {}) {
           },
           {
             header: () => h('div', { class: 'head' }, 'HEAD'),
-            item: ({ item }: { item: Card }) => h('div', { class: 'card' }, String(item.id)),
+            item: ({ item }: { item: Card }) => {
+              rendered.push(item.id)
+              return h('div', { class: 'card' }, String(item.id))
+            },
           },
         )
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
   const scroller = () => wrapper.find('.scroll-list__scroller')
-  return { wrapper, items, refreshing, events, scroller }
+  return { wrapper, items, refreshing, events, scroller, rendered }
 }
 
 function setBox(el: Element, box: { scrollTop?: number; clientHeight?: number; scrollHeight?: number }) {
@@ -94,6 +98,36 @@ describe('components/list', () => {
     expect(style).toContain('translate3d(197.5px, 0px, 0)')
     expect(style).toContain('width: 162.5px')
     expect(wrapper.find('.scroll-list__cards').attributes('style')).toContain(`height: ${1000 * 220 - 20}px`)
+  })
+
+  it('should draw a card coming into the margin without drawing again the cards already there', async () => {
+    const { rendered } = mountList(cardsOf(0, 2000))
+    await nextTick()
+    expect(rendered).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    await frames(2)
+    expect(rendered).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
+  it('should pass up a frame that is already late, but not more than three in a row', async () => {
+    const queued: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
+    vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const { wrapper } = mountList(cardsOf(0, 2000))
+    await nextTick()
+    const drawn = () => wrapper.findAll('.scroll-list__item').length
+    const frame = async (start: number) => {
+      queued.shift()?.(start)
+      await nextTick()
+    }
+    expect(drawn()).toBe(8)
+    // begun 2 ms ago: time to draw one
+    await frame(998)
+    expect(drawn()).toBe(9)
+    // begun 30 ms ago, four times: the fourth draws regardless
+    for (let i = 0; i < 3; i++) await frame(970)
+    expect(drawn()).toBe(9)
+    await frame(970)
+    expect(drawn()).toBe(10)
   })
 
   it('should move the drawn window with the scroll and report every scroll', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createWebStorage, decodeStored } from './storage'
 import { createWebApp } from './app'
 import { createWebPlatform } from './index'
-import type { Platform } from '../index'
+import type { Platform, StorageFacility } from '../index'
 import { encodeQuery, parseBody } from './http'
 import { createWebDevice, osFromUserAgent, type DeviceHost } from './device'
 import { replaceRpx, rpx } from '@/styles/rpx'
@@ -74,6 +74,7 @@ describe('platform/web device', () => {
 })
 
 describe('platform/web device info', () => {
+  const keptId: StorageFacility = { get: () => 'id', set() {}, remove() {} }
   // a window and frame that count what info() reads, with a resize observer the test triggers
   function host(frameSize: { w: number; h: number } | null) {
     const reads = { layout: 0, userAgent: 0 }
@@ -115,7 +116,7 @@ describe('platform/web device info', () => {
   ])('should read the device id (%s), the user agent and storage once', (_, stored, writes) => {
     const storage = { get: vi.fn(() => stored), set: vi.fn(), remove: vi.fn() }
     const { h, reads } = host({ w: 390, h: 844 })
-    const device = createWebDevice(storage as never, h)
+    const device = createWebDevice(storage, h)
     const ids = [device.info(), device.info(), device.info()].map((i) => i.deviceId)
     expect(new Set(ids).size).toBe(1)
     if (stored) expect(ids[0]).toBe(stored)
@@ -129,7 +130,7 @@ describe('platform/web device info', () => {
   it('should measure the frame once, and again only after the frame or the window changed size', () => {
     const size = { w: 390, h: 844 }
     const { h, win, reads, resized } = host(size)
-    const device = createWebDevice({ get: () => 'id', set() {}, remove() {} } as never, h)
+    const device = createWebDevice(keptId, h)
     expect(device.info()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
     device.info()
     expect(reads.layout).toBe(1)
@@ -146,7 +147,7 @@ describe('platform/web device info', () => {
 
   it('should take the window size when there is no frame, and a caller changing its copy changes nothing', () => {
     const { h, win } = host(null)
-    const device = createWebDevice({ get: () => 'id', set() {}, remove() {} } as never, h)
+    const device = createWebDevice(keptId, h)
     const info = device.info()
     expect(info).toMatchObject({ windowWidth: 1024, windowHeight: 700 })
     info.windowWidth = 1
