@@ -30,7 +30,7 @@ function heights(seed: number, count: number, min = 120, max = 520): number[] {
   return Array.from({ length: count }, () => Math.round(min + r() * (max - min)))
 }
 
-describe('list/layout', () => {
+describe('paged-list/layout', () => {
   it.each([
     ['http://p.test/a.jpg?dimensions=1000x1332', { width: 1000, height: 1332 }],
     ['http://p.test/a_750x562.jpg?dimensions=800x600', { width: 800, height: 600 }],
