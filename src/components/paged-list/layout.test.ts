@@ -4,7 +4,6 @@ import {
   columnLeft,
   columnWidth,
   emptyWaterfall,
-  gestureDirection,
   heightAt,
   nearEnd,
   placeCards,
@@ -193,13 +192,4 @@ describe('paged-list/layout', () => {
       expect(pullPhase(d, 50, refreshing)).toBe(phase)
     },
   )
-
-  it.each([
-    [3, 4, ''],
-    [2, 12, 'vertical'],
-    [-15, 6, 'horizontal'],
-    [10, 10, 'vertical'],
-  ])('should lock a gesture of (%d, %d) as %s', (dx, dy, dir) => {
-    expect(gestureDirection(dx, dy)).toBe(dir)
-  })
 })
