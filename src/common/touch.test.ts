@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { gestureDirection, useTouch } from './touch'
 
 const at = (x: number, y: number) => ({ clientX: x, clientY: y })
-const touchEvent = (x: number, y: number) => ({ touches: [at(x, y)], changedTouches: [] }) as unknown as TouchEvent
+const touchEvent = (x: number, y: number) =>
+  ({ touches: [at(x, y)], changedTouches: [] }) as unknown as TouchEvent
 
 describe('common/touch', () => {
   it.each([
@@ -16,8 +17,18 @@ describe('common/touch', () => {
   })
 
   it.each([
-    ['a pull that drifts sideways stays a pull', [at(100, 100), at(102, 115), at(160, 130)], 'vertical', [60, 30]],
-    ['a swipe that drifts down stays a swipe', [at(100, 100), at(85, 104), at(40, 180)], 'horizontal', [-60, 80]],
+    [
+      'a pull that drifts sideways stays a pull',
+      [at(100, 100), at(102, 115), at(160, 130)],
+      'vertical',
+      [60, 30],
+    ],
+    [
+      'a swipe that drifts down stays a swipe',
+      [at(100, 100), at(85, 104), at(40, 180)],
+      'horizontal',
+      [-60, 80],
+    ],
     ['a short touch stays undecided', [at(100, 100), at(104, 96)], '', [4, -4]],
   ] as const)('should keep the first direction: %s', (_, points, dir, delta) => {
     const touch = useTouch()
@@ -36,7 +47,11 @@ describe('common/touch', () => {
     touch.move(touchEvent(30, 0))
     expect(touch.direction.value).toBe('horizontal')
     touch.reset()
-    expect([touch.move(touchEvent(0, 40)), touch.tracking.value, touch.direction.value]).toEqual([false, false, ''])
+    expect([touch.move(touchEvent(0, 40)), touch.tracking.value, touch.direction.value]).toEqual([
+      false,
+      false,
+      '',
+    ])
     touch.start(touchEvent(0, 0))
     touch.move(touchEvent(0, 40))
     expect(touch.direction.value).toBe('vertical')
