@@ -16,6 +16,7 @@ import {
   type ListState,
 } from './list'
 import type { ListShape } from './records'
+import { deferredPages } from '@/test/deferred'
 
 interface Row {
   id: number
@@ -26,22 +27,7 @@ const page = (ids: number[], last_page = 9) => ({
   data: { data: ids.map((id) => ({ id })), last_page },
 })
 
-/** A fetcher whose answers the test gives, one deferred answer per page asked. */
-function pages() {
-  const asked: { page: number; answer: (res: unknown) => Promise<void> }[] = []
-  const fetchPage = (n: number) =>
-    new Promise<unknown>((resolve) => {
-      asked.push({
-        page: n,
-        answer: async (res) => {
-          resolve(res)
-          await nextTick()
-          await Promise.resolve()
-        },
-      })
-    })
-  return { asked, fetchPage }
-}
+const pages = deferredPages
 
 const ids = (items: Row[]) => items.map((r) => r.id)
 

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { useList, type List } from '@/common/list'
+import { deferredPages } from '@/test/deferred'
 import PagedList from './PagedList.vue'
 
 interface Row {
@@ -15,24 +16,9 @@ const page = (ids: number[], last_page = 9) => ({
   data: { data: ids.map((id) => ({ id })), last_page },
 })
 
-/** A list whose answers the test gives, one deferred answer per page asked. */
 function deferredList() {
-  const asked: { page: number; answer: (res: unknown) => Promise<void> }[] = []
-  const list = useList<Row>(
-    (n) =>
-      new Promise<unknown>((resolve) => {
-        asked.push({
-          page: n,
-          answer: async (res) => {
-            resolve(res)
-            await new Promise((r) => setTimeout(r, 0))
-            await nextTick()
-          },
-        })
-      }),
-    { shape: 'data.data', key: 'id' },
-  )
-  return { list, asked }
+  const { asked, fetchPage } = deferredPages()
+  return { list: useList<Row>(fetchPage, { shape: 'data.data', key: 'id' }), asked }
 }
 
 function mountList(list: List<Row>, props: Record<string, unknown> = {}) {
