@@ -5,8 +5,18 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { PAGE_KEY } from '@/platform/router'
 import { config as api, operationAddress } from './config'
-import { canAskMore, settle, useList, type ListState } from './list'
+import {
+  canAskMore,
+  keyText,
+  settle,
+  takeRows,
+  useList,
+  type List,
+  type ListFailure,
+  type ListState,
+} from './list'
 import type { ListShape } from './records'
+import { deferredPages } from '@/test/deferred'
 
 interface Row {
   id: number
@@ -17,24 +27,18 @@ const page = (ids: number[], last_page = 9) => ({
   data: { data: ids.map((id) => ({ id })), last_page },
 })
 
-/** A fetcher whose answers the test gives, one deferred answer per page asked. */
-function pages() {
-  const asked: { page: number; answer: (res: unknown) => Promise<void> }[] = []
-  const fetchPage = (n: number) =>
-    new Promise<unknown>((resolve) => {
-      asked.push({
-        page: n,
-        answer: async (res) => {
-          resolve(res)
-          await nextTick()
-          await Promise.resolve()
-        },
-      })
-    })
-  return { asked, fetchPage }
-}
+const pages = deferredPages
 
 const ids = (items: Row[]) => items.map((r) => r.id)
+
+const decodeRow = (raw: unknown): Row | undefined =>
+  typeof (raw as Row | null)?.id === 'number' ? { id: (raw as Row).id } : undefined
+const throwingDecode = (raw: unknown): Row => ({ id: (raw as Row).id })
+const alwaysThrows = (): Row => JSON.parse('{') as Row
+const throwOn66 = (row: Row): Row => {
+  if (row.id === 66) throw new TypeError('cannot read this row')
+  return row
+}
 
 describe('common/list helpers', () => {
   it.each([
@@ -48,14 +52,43 @@ describe('common/list helpers', () => {
   })
 
   it.each([
-    ['a middle page', page([1, 2], 3), 2, 'idle', [1, 2]],
-    ['the last page', page([1, 2], 3), 3, 'done', [1, 2]],
-    ['an empty page', page([]), 1, 'done', []],
-    ['a refusal', { status: 0, msg: 'no' }, 1, 'error', []],
-    ['no answer', undefined, 1, 'error', []],
-  ] as [string, unknown, number, ListState, number[]][])('should settle %s', (_, res, n, state, rows) => {
-    const next = settle<Row>(res, 'data.data' as ListShape, n)
-    expect([next.state, ids(next.rows)]).toEqual([state, rows])
+    ['a middle page', page([1, 2], 3), 2, 'idle', undefined, [1, 2]],
+    ['the last page', page([1, 2], 3), 3, 'done', undefined, [1, 2]],
+    ['an empty page', page([]), 1, 'done', undefined, []],
+    ['a refusal', { status: 0, msg: 'no' }, 1, 'error', 'refused', []],
+    ['a body without status', 'Bad Gateway', 1, 'error', 'refused', []],
+    ['no answer', undefined, 1, 'error', 'offline', []],
+  ] as [string, unknown, number, ListState, ListFailure | undefined, number[]][])(
+    'should settle %s',
+    (_, res, n, state, failure, rows) => {
+      const next = settle(res, 'data.data' as ListShape, n)
+      expect([next.state, next.failure, ids(next.raw as Row[])]).toEqual([state, failure, rows])
+    },
+  )
+  it.each([
+    ['keeps every row', [{ id: 1 }, { id: 2 }], undefined, undefined, [1, 2]],
+    ['drops a row the decoder refuses', [{ id: 1 }, { no: 1 }, { id: 3 }], decodeRow, undefined, [1, 3]],
+    ['drops a row the decoder throws on', [{ id: 1 }, null, { id: 3 }], throwingDecode, undefined, [1, 3]],
+    ['drops a row prepare throws on', [{ id: 1 }, { id: 66 }, { id: 3 }], undefined, throwOn66, [1, 3]],
+  ] as const)('should take rows: %s', (_, raw, decode, prepare, kept) => {
+    expect(ids(takeRows<Row>(raw, decode, prepare))).toEqual(kept)
+  })
+
+  it('should prepare each row with its place in the list, counting only the rows kept', () => {
+    const places: number[] = []
+    takeRows<Row>([{ id: 1 }, { x: 1 }, { id: 3 }], decodeRow, (row, i) => (places.push(i), row), 10)
+    expect(places).toEqual([10, 11])
+  })
+
+  it.each([
+    [7, '7'],
+    ['a7', 'a7'],
+    ['', undefined],
+    [NaN, undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('should key the field value %j as %j', (value, key) => {
+    expect(keyText(value)).toBe(key)
   })
 })
 
@@ -67,17 +100,17 @@ describe('common/list useList', () => {
     await asked[0].answer(page([1, 2]))
     void list.more()
     await asked[1].answer(page([3]))
-    expect([ids(list.items), list.page, list.state]).toEqual([[1, 2, 3], 2, 'idle'])
+    expect([ids(list.items.value), list.page.value, list.state.value]).toEqual([[1, 2, 3], 2, 'idle'])
 
     void list.more()
     await asked[2].answer(page([]))
     await list.more()
-    expect([asked.length, list.state, ids(list.items)]).toEqual([3, 'done', [1, 2, 3]])
+    expect([asked.length, list.state.value, ids(list.items.value)]).toEqual([3, 'done', [1, 2, 3]])
 
     void list.refresh()
-    expect(list.items).toEqual([])
+    expect(list.items.value).toEqual([])
     await asked[3].answer(page([7]))
-    expect([asked[3].page, ids(list.items), list.state]).toEqual([1, [7], 'idle'])
+    expect([asked[3].page, ids(list.items.value), list.state.value]).toEqual([1, [7], 'idle'])
   })
 
   it('should keep one request in flight and drop the answer of a page asked before a refresh', async () => {
@@ -92,7 +125,7 @@ describe('common/list useList', () => {
     void list.refresh()
     await asked[2].answer(page([10, 11]))
     await asked[1].answer(page([2]))
-    expect([ids(list.items), list.page, list.state]).toEqual([[10, 11], 1, 'idle'])
+    expect([ids(list.items.value), list.page.value, list.state.value]).toEqual([[10, 11], 1, 'idle'])
   })
 
   it('should ask the same page again after a failed one', async () => {
@@ -102,10 +135,10 @@ describe('common/list useList', () => {
     await asked[0].answer(page([1]))
     void list.more()
     await asked[1].answer(undefined)
-    expect(list.state).toBe('error')
+    expect([list.state.value, list.failure.value]).toEqual(['error', 'offline'])
     void list.more()
     await asked[2].answer(page([2]))
-    expect([asked.map((a) => a.page), ids(list.items)]).toEqual([
+    expect([asked.map((a) => a.page), ids(list.items.value)]).toEqual([
       [1, 2, 2],
       [1, 2],
     ])
@@ -132,7 +165,7 @@ describe('common/list useList', () => {
     const Page = defineComponent({
       setup() {
         list = useList<Row>(fetchPage, { shape: 'data' })
-        return () => h('div', list.items.map((r) => r.id).join(','))
+        return () => h('div', list.items.value.map((r) => r.id).join(','))
       },
     })
     const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: { active } } } })
@@ -147,7 +180,7 @@ describe('common/list useList', () => {
     // answers that come after the page has closed change nothing
     wrapper.unmount()
     await asked[1].answer({ status: 1, data: [{ id: 2 }] })
-    expect(ids(list.items)).toEqual([1])
+    expect(ids(list.items.value)).toEqual([1])
   })
 
   it('should send a described request through get, and prepare each row as it arrives', async () => {
@@ -161,13 +194,166 @@ describe('common/list useList', () => {
     })
     await list.refresh()
     expect(p.fake.http.last('getAllOpened')?.data).toMatchObject({ page: 1, token: 'T1' })
-    expect([list.items, list.state]).toEqual([
+    expect([list.items.value, list.state.value]).toEqual([
       [
         { id: 1, n: 0 },
         { id: 2, n: 1 },
       ],
       'done',
     ])
+  })
+
+  it.each([
+    ['a decoder that throws on every row of the last page', { decode: alwaysThrows }, page([1], 1), 'done'],
+    ['a decoder that throws on every row of a middle page', { decode: alwaysThrows }, page([1, 2]), 'idle'],
+    ['a prepare that throws', { prepare: throwOn66 }, page([66], 1), 'done'],
+    ['an accept that throws', { accept: () => JSON.parse('{') as boolean }, page([1]), 'error'],
+  ] as [string, object, unknown, ListState][])(
+    'should never stay loading after %s',
+    async (_, opts, answer, state) => {
+      const { asked, fetchPage } = pages()
+      const list = useList<Row>(fetchPage, { shape: 'data.data', ...opts })
+      void list.refresh()
+      await asked[0].answer(answer)
+      expect([list.state.value, list.items.value]).toEqual([state, []])
+    },
+  )
+
+  it('should tell no answer from a refusal, and forget the failure once a page succeeds', async () => {
+    const { asked, fetchPage } = pages()
+    const list = useList<Row>(fetchPage, { shape: 'data.data' })
+    const seen: (ListFailure | undefined)[] = [list.failure.value]
+    void list.refresh()
+    await asked[0].answer(undefined)
+    seen.push(list.failure.value)
+    void list.more()
+    await asked[1].answer({ status: 0, msg: 'no' })
+    seen.push(list.failure.value)
+    void list.more()
+    await asked[2].answer(page([1]))
+    seen.push(list.failure.value)
+    expect(seen).toEqual([undefined, 'offline', 'refused', undefined])
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 1])
+  })
+
+  it('should keep the pull indicator until its own answer, through the answers it made stale', async () => {
+    const { asked, fetchPage } = pages()
+    const list = useList<Row>(fetchPage, { shape: 'data.data' })
+    void list.refresh({ pulled: true })
+    void list.refresh({ pulled: true })
+    expect(list.refreshing.value).toBe(true)
+    await asked[0].answer(page([1]))
+    expect(list.refreshing.value).toBe(true)
+    await asked[1].answer(page([2]))
+    expect([list.refreshing.value, ids(list.items.value)]).toEqual([false, [2]])
+  })
+
+  it.each([
+    ['a refresh that is not a pull', (l: List<Row>) => void l.refresh()],
+    ['a reset', (l: List<Row>) => l.reset()],
+    ['a seed', (l: List<Row>) => l.seed([{ id: 5 }])],
+  ])('should end the pull indicator when %s takes its place', async (_, supersede) => {
+    const { asked, fetchPage } = pages()
+    const list = useList<Row>(fetchPage, { shape: 'data.data' })
+    void list.refresh({ pulled: true })
+    supersede(list)
+    expect(list.refreshing.value).toBe(false)
+    await asked[0].answer(page([1]))
+    expect(list.refreshing.value).toBe(false)
+  })
+
+  it('should end a shared pull indicator at the first answer of the lists one pull refreshed', async () => {
+    const refreshing = ref(false)
+    const a = pages()
+    const b = pages()
+    const people = useList<Row>(a.fetchPage, { shape: 'data.data', refreshing })
+    const topics = useList<Row>(b.fetchPage, { shape: 'data.data', refreshing })
+    void people.refresh({ pulled: true })
+    void topics.refresh({ pulled: true })
+    expect(people.refreshing.value).toBe(true)
+    await b.asked[0].answer(undefined)
+    expect([refreshing.value, people.refreshing.value]).toEqual([false, false])
+    await a.asked[0].answer(page([1]))
+    expect(refreshing.value).toBe(false)
+  })
+
+  it('should start from its seed and go on from the page after it, until a refresh starts afresh', async () => {
+    const { asked, fetchPage } = pages()
+    const seed = { rows: [{ id: 1 }, { id: 2 }], page: 1 }
+    const list = useList<Row>(fetchPage, { shape: 'data.data', seed })
+    expect([ids(list.items.value), list.page.value, list.state.value]).toEqual([[1, 2], 1, 'idle'])
+    void list.more()
+    await asked[0].answer(page([3]))
+    expect(ids(list.items.value)).toEqual([1, 2, 3])
+    void list.refresh()
+    await asked[1].answer(page([9]))
+    expect([asked.map((a) => a.page), ids(list.items.value)]).toEqual([[2, 1], [9]])
+  })
+
+  it('should drop an answer on its way when it is seeded', async () => {
+    const { asked, fetchPage } = pages()
+    const list = useList<Row>(fetchPage, { shape: 'data.data' })
+    void list.refresh()
+    list.seed([{ id: 4 }], 2)
+    await asked[0].answer(page([1]))
+    void list.more()
+    expect([ids(list.items.value), asked.map((a) => a.page)]).toEqual([[4], [1, 3]])
+  })
+
+  it('should key rows by their field, a row that comes again by its own key, and rows without it by place', async () => {
+    const { asked, fetchPage } = pages()
+    const list = useList<Row>(fetchPage, { shape: 'data.data', key: 'id' })
+    void list.refresh()
+    await asked[0].answer({ status: 1, data: { data: [{ id: 1 }, { id: 2 }, {}], last_page: 9 } })
+    void list.more()
+    await asked[1].answer(page([2, 3]))
+    const keys = () => list.items.value.map((row, i) => list.keyOf(row, i))
+    expect(keys()).toEqual(['1', '2', '#2', '2~1', '3'])
+    // a row the page puts first is keyed by its field, and the others keep theirs
+    list.items.value.unshift({ id: 8 })
+    expect(keys()).toEqual(['8', '1', '2', '#3', '2~1', '3'])
+    void list.refresh()
+    await asked[2].answer(page([2]))
+    expect(keys()).toEqual(['2'])
+  })
+
+  it('should let every answer it takes be heard, and none it drops', async () => {
+    const { asked, fetchPage } = pages()
+    const heard: [number, ListFailure | undefined, number[]][] = []
+    const list = useList<Row>(fetchPage, {
+      shape: 'data.data',
+      onAnswer: ({ page: n, failure, rows }) => heard.push([n, failure, ids(rows)]),
+    })
+    void list.refresh()
+    void list.refresh()
+    await asked[0].answer(page([1]))
+    await asked[1].answer(page([2]))
+    void list.more()
+    await asked[2].answer(undefined)
+    expect(heard).toEqual([
+      [1, undefined, [2]],
+      [2, 'offline', []],
+    ])
+  })
+
+  it('should stay reactive when a component destructures it', async () => {
+    const { asked, fetchPage } = pages()
+    let more!: () => Promise<void>
+    const Page = defineComponent({
+      setup() {
+        const { items, state, refresh, more: next } = useList<Row>(fetchPage, { shape: 'data.data' })
+        more = next
+        void refresh()
+        return () => h('div', `${items.value.map((r) => r.id).join(',')}/${state.value}`)
+      },
+    })
+    const wrapper = mount(Page)
+    await asked[0].answer(page([1, 2]))
+    void more()
+    await nextTick()
+    expect(wrapper.text()).toBe('1,2/loading')
+    await asked[1].answer(page([3], 2))
+    expect(wrapper.text()).toBe('1,2,3/done')
   })
 })
 

@@ -1,7 +1,7 @@
 // The home page's rules, kept apart from the page so they can be tested as tables.
 import { pageUrl } from '@/platform/router/query'
 import type { Dynamic, HomeIcon, Num } from '@/common/records'
-import { heightAt, sizeFromAddress } from '@/components/list/layout'
+import { heightAt, sizeFromAddress } from '@/components/paged-list/layout'
 
 /** The city entry shown when storage holds none: [adcode, city, province]. */
 export const DEFAULT_CITY = ['320100', '南京市', '江苏省']

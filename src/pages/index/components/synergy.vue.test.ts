@@ -136,6 +136,15 @@ describe('index/synergy', () => {
     expect(pages(h)).toEqual([1, 2, 1, 1, 2])
   })
 
+  it('should keep a merchant that comes again on the next page, and offer no pull-down refresh', async () => {
+    const h = await start((fake) =>
+      fake.http.once(op.shops, shopPage([shop(1), shop(2)]), shopPage([shop(2), shop(3)])),
+    )
+    await scrollToEnd(h)
+    expect(names(h)).toEqual(['商家1', '商家2', '商家2', '商家3'])
+    expect(h.pageEl().find('.scroll-list__indicator').exists()).toBe(false)
+  })
+
   it('should keep the rows shown when an answer has no body or is refused', async () => {
     const h = await start((fake) =>
       fake.http.once(op.shops, shopPage([shop(1)]), '', { status: 0, msg: 'no' }),

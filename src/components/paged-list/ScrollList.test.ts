@@ -77,7 +77,7 @@ async function touch(el: Element, points: [number, number][]) {
   await nextTick()
 }
 
-describe('components/list', () => {
+describe('components/paged-list/ScrollList', () => {
   beforeEach(() => {
     // the fake window is 375 x 812: the list takes it while nothing is laid out
     setPlatform(createFakePlatform())

@@ -4,7 +4,6 @@ import {
   columnLeft,
   columnWidth,
   emptyWaterfall,
-  gestureDirection,
   heightAt,
   nearEnd,
   placeCards,
@@ -30,7 +29,7 @@ function heights(seed: number, count: number, min = 120, max = 520): number[] {
   return Array.from({ length: count }, () => Math.round(min + r() * (max - min)))
 }
 
-describe('list/layout', () => {
+describe('paged-list/layout', () => {
   it.each([
     ['http://p.test/a.jpg?dimensions=1000x1332', { width: 1000, height: 1332 }],
     ['http://p.test/a_750x562.jpg?dimensions=800x600', { width: 800, height: 600 }],
@@ -193,13 +192,4 @@ describe('list/layout', () => {
       expect(pullPhase(d, 50, refreshing)).toBe(phase)
     },
   )
-
-  it.each([
-    [3, 4, ''],
-    [2, 12, 'vertical'],
-    [-15, 6, 'horizontal'],
-    [10, 10, 'vertical'],
-  ])('should lock a gesture of (%d, %d) as %s', (dx, dy, dir) => {
-    expect(gestureDirection(dx, dy)).toBe(dir)
-  })
 })

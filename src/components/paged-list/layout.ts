@@ -153,13 +153,3 @@ export function pullPhase(distance: number, threshold: number, refreshing: boole
   if (distance <= 0) return 'idle'
   return distance >= threshold ? 'loosing' : 'pulling'
 }
-
-export type Direction = '' | 'vertical' | 'horizontal'
-
-/** A gesture's direction, settled once it has travelled 10 pixels. */
-export function gestureDirection(dx: number, dy: number, lockAfter = 10): Direction {
-  const ax = Math.abs(dx)
-  const ay = Math.abs(dy)
-  if (ax < lockAfter && ay < lockAfter) return ''
-  return ax > ay ? 'horizontal' : 'vertical'
-}
