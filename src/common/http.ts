@@ -2,10 +2,9 @@
 // the common parameters and show one toast on a transport failure. Everything else about an answer
 // (status, message, retry) is the calling page's to decide.
 import { platform } from '@/platform'
-import { networkTimeout } from '@/pages'
 import { settings } from '@/settings'
 import { getStorage } from './utils'
-import { isHgAddress } from './config'
+import { isHgAddress, networkTimeout } from './config'
 import type { Reply } from './records'
 
 export type Params = Record<string, unknown>

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/common/config'
 import { settings } from '@/settings'
 
 /** The web map service's answer for the phone's network address; undefined when none came. */
