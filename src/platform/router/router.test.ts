@@ -91,6 +91,16 @@ async function start(path: string, query?: Record<string, string>) {
 
 describe('platform/router', () => {
   it.each([
+    ['/pages/mine/set?from=link', true],
+    ['pages/mine/set', true],
+    ['pages/mine/nothing', false],
+    ['pages/mine', false],
+    ['', false],
+  ])('should know whether %j is a page of the table: %s', (url, listed) => {
+    expect(createAppRouter().isPage(url)).toBe(listed)
+  })
+
+  it.each([
     {
       name: 'navigateTo hides the top and loads the new page',
       from: [A],
