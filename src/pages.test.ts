@@ -91,6 +91,57 @@ describe('pages/route table', () => {
     expect(windowOf(route!)).toMatchObject(expected)
   })
 
+  // whole records: a setting that leaks onto a neighbouring row or drops off its own fails here
+  it.each([
+    [
+      'pages/openAdvert/index',
+      { native: true, tab: false, root: true },
+      { title: '澜筑坊', titleBar: false, bounce: 'none' },
+    ],
+    ['pages/update/update', { native: true, tab: false, root: false }, { titleBar: false, bounce: 'none' }],
+    ['pages/mine/index', { native: false, tab: true, root: true }, { title: '个人中心', titleBar: false }],
+    ['pages/location/map', { native: true, tab: false, root: false }, { title: '补贴地图' }],
+    ['pages/house/catalog', {}, { titleBar: false, bounce: 'none', popGesture: 'none' }],
+    ['pages/house/add', {}, { titleBar: false, popGesture: 'none' }],
+    [
+      'pages/instantly/detail',
+      {},
+      {
+        title: '瞬间详情',
+        titleBar: false,
+        bounce: 'none',
+        softinputMode: 'adjustResize',
+        softinputNavBar: 'none',
+      },
+    ],
+    ['pages/mine/glory', {}, { title: '', titleBarBackground: '#CD3237', titleTextColor: 'white' }],
+    [
+      'pages/mine/gloryRecord',
+      {},
+      {
+        title: '禾光币记录',
+        titleBarBackground: '#0378ff',
+        titleTextColor: 'white',
+        buttons: [{ text: '澜筑商城', fontSize: 14, color: '#fff', width: '100px', float: 'right' }],
+      },
+    ],
+    ['pages/scene/listMore', {}, { title: '情景商城', bounce: 'false', titleBarBackground: '#FFFFFF' }],
+    ['pages/add/index', { tab: true, root: true }, { titleBar: false, bounce: 'false' }],
+    ['pages/login/index', {}, { title: '登录', titleBar: false, bounce: 'none', popGesture: 'none' }],
+    ['pages/nShop/success', {}, { title: '交易成功', popGesture: 'none' }],
+    ['pages/mine/jurisdiction', {}, { title: '编辑设置', bounce: 'none' }],
+    ['pages/middleMan/get', {}, { title: '' }],
+  ])('should hold exactly its own settings for %s', (path, flags, style) => {
+    expect(routeOf(path)).toEqual({
+      path: '/' + path,
+      native: false,
+      tab: false,
+      root: false,
+      ...flags,
+      style,
+    })
+  })
+
   it('should leave the button colour unset where the table says default', () => {
     expect(windowOf(routeOf('pages/explore/index')!).buttons).toEqual([
       { text: '测试', fontSize: 16, width: '70px', float: 'right' },

@@ -1,5 +1,5 @@
-// The page table and the route table: every page of the app, in order, with its flags and its own window
-// settings. A page's window is the default window overlaid with its own settings.
+// The page table and the route table: every page of the app, in order, one row each with its flags and
+// all of its own window settings. A page's window is the default window overlaid with its own settings.
 import type { Component } from 'vue'
 import type { RouteRecord, TabBar, TitleButton, WindowStyle } from '@/platform/router/types'
 
@@ -13,9 +13,6 @@ export const defaultWindow: WindowStyle = {
   background: '#F8F8F8',
   buttons: [],
 }
-
-/** milliseconds */
-export const networkTimeout = { request: 20000, uploadFile: 20000, connectSocket: 60000, downloadFile: 60000 }
 
 export const tabBar: TabBar = {
   color: '#808080',
@@ -56,278 +53,23 @@ export const tabBar: TabBar = {
   ],
 }
 
-// A page is its name and either its title ('' starts with an empty title bar) or its own title settings.
-type PageSpec = [name: string, own?: string | Partial<WindowStyle>]
-
-const noBar: Partial<WindowStyle> = { titleBar: false }
-
-function noBarTitled(title: string): Partial<WindowStyle> {
-  return { title, titleBar: false }
+/**
+ * A page's row: its path below "pages/" and the settings it sets itself, named as in its window.
+ * A title of '' starts with an empty title bar; a page without `title` takes the default one.
+ */
+interface PageRow extends Partial<Omit<WindowStyle, 'buttons' | 'softinputMode' | 'softinputNavBar'>> {
+  page: string
+  /** rendered natively in the phone's shell */
+  native?: true
+  /** its one title-bar button */
+  button?: TitleButton
+  /** the page shrinks above the soft keyboard, without the keyboard's navigation bar */
+  keyboard?: 'adjustResize'
+  /** query keys kept in memory only, never written to the address or history */
+  privateKeys?: string[]
 }
 
-const folders: [folder: string, pages: PageSpec[]][] = [
-  ['openAdvert', [['index', noBarTitled('澜筑坊')]]],
-  ['update', [['update', noBar]]],
-  [
-    'index',
-    [
-      ['index', noBarTitled('澜筑坊')],
-      ['search', noBarTitled('搜索')],
-      ['topic', '全部话题'],
-    ],
-  ],
-  [
-    'house',
-    [
-      ['list', noBar],
-      ['result', noBar],
-      ['type', noBar],
-      ['tDetail', noBar],
-      ['tDesigner', noBar],
-      ['area', noBar],
-      ['cost', noBar],
-      ['location', noBar],
-      ['edit', ''],
-      ['add', noBar],
-      ['doorModel', '户型图'],
-      ['addImg', '添加图片'],
-      ['position', noBar],
-      ['detail', noBar],
-      ['catalog', noBar],
-    ],
-  ],
-  [
-    'notice',
-    [
-      ['index', noBarTitled('消息')],
-      ['commentList', '评论'],
-      ['collectionList', '赞与收藏'],
-      ['chat', '设计师甲'],
-    ],
-  ],
-  ['check', [['index', '核销']]],
-  [
-    'resource',
-    [
-      ['index', noBar],
-      ['detail', '详情'],
-    ],
-  ],
-  ['explore', [['index', '设计师']]],
-  [
-    'mine',
-    [
-      ['index', noBarTitled('个人中心')],
-      ['synergy', '行业协同'],
-      ['glory', ''],
-      ['gRule', '等级规则'],
-      ['mineAppointment', '我的预约'],
-      ['articleList', '我的文章'],
-      ['houseList', '我的整屋'],
-      ['instantlyList', '我的瞬间'],
-      ['drafts', '草稿箱'],
-      ['collectionList', '我的收藏'],
-      ['browsingHistory', '浏览记录'],
-      ['follow', '我的关注'],
-      ['fans', '我的粉丝'],
-      ['information', '个人资料'],
-      ['shopInformation', '我的店铺'],
-      ['infoText', ''],
-      ['orderComment', noBar],
-      ['iSelect', '价格区间'],
-      ['jurisdiction', '编辑设置'],
-      ['phoneCode', '获取验证码'],
-      ['editPhone', '修改手机号'],
-      ['editPassword', '修改密码'],
-      ['level', '设计师等级'],
-      ['rule', '等级规则'],
-      ['vipJurisdiction', '我的会员特权'],
-      ['seriesList', '我的系列'],
-      ['addSerise', noBarTitled('上传系列')],
-      ['selSerise', '品牌选择'],
-      ['myCoordination', '我的协同'],
-      ['myEvaluate', '我的评价'],
-      ['set', '个人设置'],
-      ['help', '新手攻略'],
-      ['yinsi', '澜筑坊隐私政策'],
-      ['applyDesigner', '申请成为设计师'],
-      ['order', '我的订单'],
-      ['myOrder', '我的订单'],
-      ['evaluation', '评价'],
-      ['myCoupon', '我的卡券'],
-      ['couponDetail', '我的卡券'],
-      ['gloryRecord', '禾光币记录'],
-      ['salesPromotion', ''],
-      ['salesContent', ''],
-      ['salesDetail', noBar],
-    ],
-  ],
-  [
-    'login',
-    [
-      ['index', noBarTitled('登录')],
-      ['userAgreement', '澜筑坊用户服务协议'],
-      ['register', noBarTitled('注册')],
-      ['bindPhone', '绑定手机号'],
-      ['phoneCode', '获取验证码'],
-    ],
-  ],
-  ['test', [['index', noBarTitled('测试')]]],
-  [
-    'instantly',
-    [
-      ['list', noBar],
-      ['result', noBar],
-      ['detail', noBarTitled('瞬间详情')],
-      ['add', noBarTitled('记录瞬间')],
-      ['style', '空间'],
-      ['topicType', '话题分类'],
-    ],
-  ],
-  [
-    'user',
-    [
-      ['detail', noBar],
-      ['designerUser', noBar],
-      ['userInfoMore', noBar],
-      ['userHouse', '整屋案例'],
-    ],
-  ],
-  ['add', [['index', noBar]]],
-  ['testing', [['index', noBar]]],
-  [
-    'playFamily',
-    [
-      ['list', '扮家经验'],
-      ['detail', noBar],
-    ],
-  ],
-  [
-    'hardGuide',
-    [
-      ['type', '装修指南'],
-      ['list', '装修指南'],
-      ['detail', noBar],
-    ],
-  ],
-  [
-    'topic',
-    [
-      ['topicDetail', noBar],
-      ['list', '全部话题'],
-    ],
-  ],
-  [
-    'scene',
-    [
-      ['list', '情景商城'],
-      ['listMore', '情景商城'],
-      ['brand', '情景商城'],
-    ],
-  ],
-  [
-    'shop',
-    [
-      ['list', noBar],
-      ['discount', '砍价'],
-      ['hotProduct', '爆款商品'],
-      ['luckDraw', '限时抽奖'],
-      ['shareLuckDraw', '限时抽奖'],
-      ['shareDiscount', '砍价'],
-      ['pay', '提交订单'],
-      ['paySuccess', ''],
-      ['payFail', ''],
-      ['luckDrawRule', '抽奖规则'],
-    ],
-  ],
-  [
-    'location',
-    [
-      ['index', noBar],
-      ['map', '补贴地图'],
-    ],
-  ],
-  ['crop', [['crop', noBar]]],
-  ['download', [['index', noBar]]],
-  [
-    'article',
-    [
-      ['add', noBar],
-      ['detail', ''],
-      ['list', ''],
-    ],
-  ],
-  ['renovation', [['form', '我的装修信息']]],
-  [
-    'business',
-    [
-      ['list', '全部商家'],
-      ['search', '搜索'],
-      ['detail', ''],
-      ['comment', ''],
-      ['story', ''],
-      ['sDetail', ''],
-      ['appointment', '预约'],
-    ],
-  ],
-  ['appeal', [['refuse', '申诉']]],
-  ['webview', [['index', '']]],
-  [
-    'nShop',
-    [
-      ['list', noBar],
-      ['search', noBar],
-      ['detail', noBar],
-      ['evaluate', ''],
-      ['shopCar', '购物车'],
-      ['order', '提交订单'],
-      ['logisticsDetail', '物流详情'],
-      ['orderDetail', '订单详情'],
-      ['success', '交易成功'],
-      ['fail', '交易失败'],
-      ['address', noBar],
-      ['editAddress', '保存地址'],
-    ],
-  ],
-  [
-    'timeActivity',
-    [
-      ['list', '限时活动'],
-      ['detail', noBar],
-    ],
-  ],
-  [
-    'redPacket',
-    [
-      ['index', '领取红包'],
-      ['record', '红包领取记录'],
-    ],
-  ],
-  [
-    'middleMan',
-    [
-      ['middleMan', '我的经纪人'],
-      ['complaints', '投诉'],
-      ['detail', '补贴规则详情'],
-      ['cRecord', '领取记录'],
-      ['showCode', '我的卡券'],
-      ['verifySuccess', '交易成功'],
-      ['get', ''],
-    ],
-  ],
-]
-
-const nativePages = new Set([
-  'pages/openAdvert/index',
-  'pages/update/update',
-  'pages/index/index',
-  'pages/house/list',
-  'pages/instantly/list',
-  'pages/location/map',
-])
-
-const tabPages = new Set(tabBar.list.map((item) => item.pagePath))
-
+/** A title-bar button; every button of the app sits on the right. */
 function button(
   text: string,
   fontSize: number,
@@ -337,119 +79,213 @@ function button(
   return { text, fontSize, width, ...extra, float: 'right' }
 }
 
-const buttons: Record<string, TitleButton> = {
-  'pages/house/edit': button('完成', 16, '60px', { color: '#CD3237' }),
-  'pages/house/doorModel': button('确定', 16, '60px', { color: '#FFFFFF' }),
-  'pages/explore/index': button('测试', 16, '70px'),
-  'pages/mine/infoText': button('完成', 16, '60', { color: '#CD3237' }),
-  'pages/mine/level': button('等级规则', 16, '70px'),
-  'pages/mine/seriesList': button('添加', 16, '70px'),
-  'pages/instantly/topicType': button('完成', 16, '65', { color: '#CD3237', type: 'none' }),
-  'pages/topic/list': button('我的家园', 14, '100px'),
-  'pages/renovation/form': button('发布', 12, '50px', { color: '#4A4A4A', type: 'none' }),
-  'pages/mine/evaluation': button('评价', 16, '70px'),
-  'pages/nShop/editAddress': button('保存', 16, '70px'),
-  'pages/mine/gloryRecord': button('澜筑商城', 14, '100px', { color: '#fff' }),
-  'pages/redPacket/index': button('领取记录', 14, '70px'),
-}
-
-const titleBarColours: Record<string, Partial<WindowStyle>> = {
-  'pages/house/doorModel': { titleBarBackground: '#CD3237', titleTextColor: 'white' },
-  'pages/mine/gloryRecord': { titleBarBackground: '#0378ff', titleTextColor: 'white' },
-  'pages/mine/glory': { titleBarBackground: '#CD3237', titleTextColor: 'white' },
-  'pages/scene/list': { titleBarBackground: '#CD3237', titleTextColor: 'white' },
-  'pages/scene/listMore': { titleBarBackground: '#FFFFFF' },
-  'pages/check/index': { titleBarBackground: '#fff' },
-}
-
-const bounceNone = [
-  'pages/openAdvert/index',
-  'pages/update/update',
-  'pages/index/index',
-  'pages/house/list',
-  'pages/house/result',
-  'pages/house/type',
-  'pages/house/tDetail',
-  'pages/house/tDesigner',
-  'pages/house/area',
-  'pages/house/cost',
-  'pages/house/location',
-  'pages/house/edit',
-  'pages/house/doorModel',
-  'pages/house/position',
-  'pages/house/detail',
-  'pages/house/catalog',
-  'pages/mine/jurisdiction',
-  'pages/mine/addSerise',
-  'pages/mine/set',
-  'pages/login/index',
-  'pages/login/register',
-  'pages/login/bindPhone',
-  'pages/instantly/list',
-  'pages/instantly/result',
-  'pages/instantly/detail',
-  'pages/user/detail',
-  'pages/user/designerUser',
-  'pages/crop/crop',
-  'pages/download/index',
-  'pages/article/add',
-]
-const bounceFalse = ['pages/add/index', 'pages/testing/index', 'pages/scene/list', 'pages/scene/listMore']
-
-const noPopGesture = new Set([
-  'pages/house/add',
-  'pages/house/catalog',
-  'pages/login/index',
-  'pages/nShop/success',
-])
-
-const adjustResize = new Set([
-  'pages/house/detail',
-  'pages/notice/chat',
-  'pages/mine/myEvaluate',
-  'pages/instantly/detail',
-  'pages/article/add',
-])
-
-const otherSettings: Record<string, Partial<WindowStyle>> = {
-  'pages/index/index': { reachBottomDistance: 1000 },
-  'pages/explore/index': { reachBottomDistance: '500px' },
-  'pages/check/index': { animationType: 'slide-in-bottom' },
-  'pages/webview/index': { background: '#FFFFFF' },
-}
-
+const red = { titleBarBackground: '#CD3237', titleTextColor: 'white' } as const
 // The WeChat sign-in hands these to the bind pages; they must not end up in the address bar or history.
-const privateKeys: Record<string, string[]> = {
-  'pages/login/bindPhone': ['access_token', 'openid'],
-  'pages/login/phoneCode': ['access_token', 'openid'],
+const signInKeys = ['access_token', 'openid']
+
+const table: PageRow[] = [
+  { page: 'openAdvert/index', title: '澜筑坊', titleBar: false, native: true, bounce: 'none' },
+  { page: 'update/update', titleBar: false, native: true, bounce: 'none' },
+  {
+    page: 'index/index',
+    title: '澜筑坊',
+    titleBar: false,
+    native: true,
+    bounce: 'none',
+    reachBottomDistance: 1000,
+  },
+  { page: 'index/search', title: '搜索', titleBar: false },
+  { page: 'index/topic', title: '全部话题' },
+  { page: 'house/list', titleBar: false, native: true, bounce: 'none' },
+  { page: 'house/result', titleBar: false, bounce: 'none' },
+  { page: 'house/type', titleBar: false, bounce: 'none' },
+  { page: 'house/tDetail', titleBar: false, bounce: 'none' },
+  { page: 'house/tDesigner', titleBar: false, bounce: 'none' },
+  { page: 'house/area', titleBar: false, bounce: 'none' },
+  { page: 'house/cost', titleBar: false, bounce: 'none' },
+  { page: 'house/location', titleBar: false, bounce: 'none' },
+  { page: 'house/edit', title: '', bounce: 'none', button: button('完成', 16, '60px', { color: '#CD3237' }) },
+  { page: 'house/add', titleBar: false, popGesture: 'none' },
+  {
+    page: 'house/doorModel',
+    title: '户型图',
+    bounce: 'none',
+    ...red,
+    button: button('确定', 16, '60px', { color: '#FFFFFF' }),
+  },
+  { page: 'house/addImg', title: '添加图片' },
+  { page: 'house/position', titleBar: false, bounce: 'none' },
+  { page: 'house/detail', titleBar: false, bounce: 'none', keyboard: 'adjustResize' },
+  { page: 'house/catalog', titleBar: false, bounce: 'none', popGesture: 'none' },
+  { page: 'notice/index', title: '消息', titleBar: false },
+  { page: 'notice/commentList', title: '评论' },
+  { page: 'notice/collectionList', title: '赞与收藏' },
+  { page: 'notice/chat', title: '设计师甲', keyboard: 'adjustResize' },
+  { page: 'check/index', title: '核销', titleBarBackground: '#fff', animationType: 'slide-in-bottom' },
+  { page: 'resource/index', titleBar: false },
+  { page: 'resource/detail', title: '详情' },
+  {
+    page: 'explore/index',
+    title: '设计师',
+    button: button('测试', 16, '70px'),
+    reachBottomDistance: '500px',
+  },
+  { page: 'mine/index', title: '个人中心', titleBar: false },
+  { page: 'mine/synergy', title: '行业协同' },
+  { page: 'mine/glory', title: '', ...red },
+  { page: 'mine/gRule', title: '等级规则' },
+  { page: 'mine/mineAppointment', title: '我的预约' },
+  { page: 'mine/articleList', title: '我的文章' },
+  { page: 'mine/houseList', title: '我的整屋' },
+  { page: 'mine/instantlyList', title: '我的瞬间' },
+  { page: 'mine/drafts', title: '草稿箱' },
+  { page: 'mine/collectionList', title: '我的收藏' },
+  { page: 'mine/browsingHistory', title: '浏览记录' },
+  { page: 'mine/follow', title: '我的关注' },
+  { page: 'mine/fans', title: '我的粉丝' },
+  { page: 'mine/information', title: '个人资料' },
+  { page: 'mine/shopInformation', title: '我的店铺' },
+  { page: 'mine/infoText', title: '', button: button('完成', 16, '60', { color: '#CD3237' }) },
+  { page: 'mine/orderComment', titleBar: false },
+  { page: 'mine/iSelect', title: '价格区间' },
+  { page: 'mine/jurisdiction', title: '编辑设置', bounce: 'none' },
+  { page: 'mine/phoneCode', title: '获取验证码' },
+  { page: 'mine/editPhone', title: '修改手机号' },
+  { page: 'mine/editPassword', title: '修改密码' },
+  { page: 'mine/level', title: '设计师等级', button: button('等级规则', 16, '70px') },
+  { page: 'mine/rule', title: '等级规则' },
+  { page: 'mine/vipJurisdiction', title: '我的会员特权' },
+  { page: 'mine/seriesList', title: '我的系列', button: button('添加', 16, '70px') },
+  { page: 'mine/addSerise', title: '上传系列', titleBar: false, bounce: 'none' },
+  { page: 'mine/selSerise', title: '品牌选择' },
+  { page: 'mine/myCoordination', title: '我的协同' },
+  { page: 'mine/myEvaluate', title: '我的评价', keyboard: 'adjustResize' },
+  { page: 'mine/set', title: '个人设置', bounce: 'none' },
+  { page: 'mine/help', title: '新手攻略' },
+  { page: 'mine/yinsi', title: '澜筑坊隐私政策' },
+  { page: 'mine/applyDesigner', title: '申请成为设计师' },
+  { page: 'mine/order', title: '我的订单' },
+  { page: 'mine/myOrder', title: '我的订单' },
+  { page: 'mine/evaluation', title: '评价', button: button('评价', 16, '70px') },
+  { page: 'mine/myCoupon', title: '我的卡券' },
+  { page: 'mine/couponDetail', title: '我的卡券' },
+  {
+    page: 'mine/gloryRecord',
+    title: '禾光币记录',
+    titleBarBackground: '#0378ff',
+    titleTextColor: 'white',
+    button: button('澜筑商城', 14, '100px', { color: '#fff' }),
+  },
+  { page: 'mine/salesPromotion', title: '' },
+  { page: 'mine/salesContent', title: '' },
+  { page: 'mine/salesDetail', titleBar: false },
+  { page: 'login/index', title: '登录', titleBar: false, bounce: 'none', popGesture: 'none' },
+  { page: 'login/userAgreement', title: '澜筑坊用户服务协议' },
+  { page: 'login/register', title: '注册', titleBar: false, bounce: 'none' },
+  { page: 'login/bindPhone', title: '绑定手机号', bounce: 'none', privateKeys: signInKeys },
+  { page: 'login/phoneCode', title: '获取验证码', privateKeys: signInKeys },
+  { page: 'test/index', title: '测试', titleBar: false },
+  { page: 'instantly/list', titleBar: false, native: true, bounce: 'none' },
+  { page: 'instantly/result', titleBar: false, bounce: 'none' },
+  { page: 'instantly/detail', title: '瞬间详情', titleBar: false, bounce: 'none', keyboard: 'adjustResize' },
+  { page: 'instantly/add', title: '记录瞬间', titleBar: false },
+  { page: 'instantly/style', title: '空间' },
+  {
+    page: 'instantly/topicType',
+    title: '话题分类',
+    button: button('完成', 16, '65', { color: '#CD3237', type: 'none' }),
+  },
+  { page: 'user/detail', titleBar: false, bounce: 'none' },
+  { page: 'user/designerUser', titleBar: false, bounce: 'none' },
+  { page: 'user/userInfoMore', titleBar: false },
+  { page: 'user/userHouse', title: '整屋案例' },
+  { page: 'add/index', titleBar: false, bounce: 'false' },
+  { page: 'testing/index', titleBar: false, bounce: 'false' },
+  { page: 'playFamily/list', title: '扮家经验' },
+  { page: 'playFamily/detail', titleBar: false },
+  { page: 'hardGuide/type', title: '装修指南' },
+  { page: 'hardGuide/list', title: '装修指南' },
+  { page: 'hardGuide/detail', titleBar: false },
+  { page: 'topic/topicDetail', titleBar: false },
+  { page: 'topic/list', title: '全部话题', button: button('我的家园', 14, '100px') },
+  { page: 'scene/list', title: '情景商城', bounce: 'false', ...red },
+  { page: 'scene/listMore', title: '情景商城', bounce: 'false', titleBarBackground: '#FFFFFF' },
+  { page: 'scene/brand', title: '情景商城' },
+  { page: 'shop/list', titleBar: false },
+  { page: 'shop/discount', title: '砍价' },
+  { page: 'shop/hotProduct', title: '爆款商品' },
+  { page: 'shop/luckDraw', title: '限时抽奖' },
+  { page: 'shop/shareLuckDraw', title: '限时抽奖' },
+  { page: 'shop/shareDiscount', title: '砍价' },
+  { page: 'shop/pay', title: '提交订单' },
+  { page: 'shop/paySuccess', title: '' },
+  { page: 'shop/payFail', title: '' },
+  { page: 'shop/luckDrawRule', title: '抽奖规则' },
+  { page: 'location/index', titleBar: false },
+  { page: 'location/map', title: '补贴地图', native: true },
+  { page: 'crop/crop', titleBar: false, bounce: 'none' },
+  { page: 'download/index', titleBar: false, bounce: 'none' },
+  { page: 'article/add', titleBar: false, bounce: 'none', keyboard: 'adjustResize' },
+  { page: 'article/detail', title: '' },
+  { page: 'article/list', title: '' },
+  {
+    page: 'renovation/form',
+    title: '我的装修信息',
+    button: button('发布', 12, '50px', { color: '#4A4A4A', type: 'none' }),
+  },
+  { page: 'business/list', title: '全部商家' },
+  { page: 'business/search', title: '搜索' },
+  { page: 'business/detail', title: '' },
+  { page: 'business/comment', title: '' },
+  { page: 'business/story', title: '' },
+  { page: 'business/sDetail', title: '' },
+  { page: 'business/appointment', title: '预约' },
+  { page: 'appeal/refuse', title: '申诉' },
+  { page: 'webview/index', title: '', background: '#FFFFFF' },
+  { page: 'nShop/list', titleBar: false },
+  { page: 'nShop/search', titleBar: false },
+  { page: 'nShop/detail', titleBar: false },
+  { page: 'nShop/evaluate', title: '' },
+  { page: 'nShop/shopCar', title: '购物车' },
+  { page: 'nShop/order', title: '提交订单' },
+  { page: 'nShop/logisticsDetail', title: '物流详情' },
+  { page: 'nShop/orderDetail', title: '订单详情' },
+  { page: 'nShop/success', title: '交易成功', popGesture: 'none' },
+  { page: 'nShop/fail', title: '交易失败' },
+  { page: 'nShop/address', titleBar: false },
+  { page: 'nShop/editAddress', title: '保存地址', button: button('保存', 16, '70px') },
+  { page: 'timeActivity/list', title: '限时活动' },
+  { page: 'timeActivity/detail', titleBar: false },
+  { page: 'redPacket/index', title: '领取红包', button: button('领取记录', 14, '70px') },
+  { page: 'redPacket/record', title: '红包领取记录' },
+  { page: 'middleMan/middleMan', title: '我的经纪人' },
+  { page: 'middleMan/complaints', title: '投诉' },
+  { page: 'middleMan/detail', title: '补贴规则详情' },
+  { page: 'middleMan/cRecord', title: '领取记录' },
+  { page: 'middleMan/showCode', title: '我的卡券' },
+  { page: 'middleMan/verifySuccess', title: '交易成功' },
+  { page: 'middleMan/get', title: '' },
+]
+
+const tabPages = new Set(tabBar.list.map((item) => item.pagePath))
+
+function routeFrom({ page, native, button, keyboard, privateKeys, ...own }: PageRow): RouteRecord {
+  const path = `pages/${page}`
+  const style: Partial<WindowStyle> = own
+  if (button) style.buttons = [button]
+  if (keyboard) Object.assign(style, { softinputMode: keyboard, softinputNavBar: 'none' })
+  const route: RouteRecord = {
+    path: '/' + path,
+    native: native === true,
+    tab: tabPages.has(path),
+    root: path === entryPage || tabPages.has(path),
+    style,
+  }
+  if (privateKeys) route.privateKeys = [...privateKeys]
+  return route
 }
 
-function ownStyle(page: string, own: PageSpec[1]): Partial<WindowStyle> {
-  const style: Partial<WindowStyle> = typeof own === 'string' ? { title: own } : { ...own }
-  if (titleBarColours[page]) Object.assign(style, titleBarColours[page])
-  if (buttons[page]) style.buttons = [buttons[page]]
-  if (bounceNone.includes(page)) style.bounce = 'none'
-  if (bounceFalse.includes(page)) style.bounce = 'false'
-  if (noPopGesture.has(page)) style.popGesture = 'none'
-  if (adjustResize.has(page)) Object.assign(style, { softinputMode: 'adjustResize', softinputNavBar: 'none' })
-  if (otherSettings[page]) Object.assign(style, otherSettings[page])
-  return style
-}
-
-export const routes: RouteRecord[] = folders.flatMap(([folder, list]) =>
-  list.map(([name, own]): RouteRecord => {
-    const page = `pages/${folder}/${name}`
-    const route: RouteRecord = {
-      path: '/' + page,
-      native: nativePages.has(page),
-      tab: tabPages.has(page),
-      root: page === entryPage || tabPages.has(page),
-      style: ownStyle(page, own),
-    }
-    if (privateKeys[page]) route.privateKeys = privateKeys[page]
-    return route
-  }),
-)
+export const routes: RouteRecord[] = table.map(routeFrom)
 
 /** page paths without the leading "/", in the page table's order */
 export const pages: string[] = routes.map((route) => route.path.slice(1))

@@ -1,4 +1,7 @@
 import { currentPage, runAs, type PageContext } from '@/platform/router'
+import type { BusEvents, PayloadOf } from './events'
+
+export type { BusEvents, EventName, PayloadArgs, PayloadOf } from './events'
 
 export type Handler<T = unknown> = (payload: T) => void
 
@@ -9,11 +12,15 @@ interface Entry {
 }
 
 /** The app event bus: pickers and editors hand results back to the page that opened them. */
-export class EventBus {
+export class EventBus<E extends object = BusEvents> {
   private handlers = new Map<string, Entry[]>()
 
   /** Adds a handler (it does not replace earlier ones); it ends with the page that registered it. */
-  on<T = unknown>(name: string, fn: Handler<T>, owner: PageContext | undefined = currentPage()): () => void {
+  on<N extends keyof E & string>(
+    name: N,
+    fn: Handler<E[N]>,
+    owner: PageContext | undefined = currentPage(),
+  ): () => void {
     const entry: Entry = { fn: fn as Handler, owner }
     const list = this.handlers.get(name) ?? []
     list.push(entry)
@@ -28,13 +35,13 @@ export class EventBus {
   }
 
   /** Removes every handler of the name, whichever page registered it. */
-  off(name: string): void {
+  off(name: keyof E & string): void {
     const list = this.handlers.get(name) ?? []
     this.handlers.delete(name)
     for (const entry of list) entry.dispose?.()
   }
 
-  fire<T = unknown>(name: string, payload?: T): void {
+  fire<N extends keyof E & string>(name: N, ...[payload]: PayloadOf<E, N>): void {
     for (const entry of [...(this.handlers.get(name) ?? [])]) {
       try {
         // a handler runs as its page: the opener hears a picker's answer while the picker is still on top
@@ -46,7 +53,7 @@ export class EventBus {
     }
   }
 
-  count(name: string): number {
+  count(name: keyof E & string): number {
     return this.handlers.get(name)?.length ?? 0
   }
 }

@@ -3,6 +3,9 @@ import { settings } from '@/settings'
 // The two API tables: every operation the app asks of its back ends, by name. Pages take an address
 // from `api` or `hgApi` and never write one themselves; a misspelt name does not compile.
 
+/** The platform's time-outs, in milliseconds. */
+export const networkTimeout = { request: 20000, uploadFile: 20000, connectSocket: 60000, downloadFile: 60000 }
+
 /** A new record with the same names in the same order, each path prefixed with `host`. */
 export function withHost<const T extends Record<string, string>>(
   host: string,

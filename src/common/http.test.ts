@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { networkTimeout } from '@/pages'
 import { settings } from '@/settings'
-import { config as api, hgConfig as hgApi, operationAddress } from './config'
+import { config as api, hgConfig as hgApi, networkTimeout, operationAddress } from './config'
 import { NETWORK_TOAST, get, objectKey, post, uploadImg } from './http'
 
 let p: FakePlatform

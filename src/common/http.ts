@@ -2,10 +2,11 @@
 // the common parameters and show one toast on a transport failure. Everything else about an answer
 // (status, message, retry) is the calling page's to decide.
 import { platform } from '@/platform'
-import { networkTimeout } from '@/pages'
 import { settings } from '@/settings'
 import { getStorage } from './utils'
-import { isHgAddress } from './config'
+import { DEFAULT_CITY } from './city'
+import { sessionHash, sessionToken } from './session'
+import { isHgAddress, networkTimeout } from './config'
 import type { Reply } from './records'
 
 export type Params = Record<string, unknown>
@@ -17,15 +18,8 @@ export interface RequestOptions {
 }
 
 export const NETWORK_TOAST = '网络不稳定，请稍后再试!'
-const DEFAULT_ADCODE = 320100
-
 function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined || value === false || value === 0
-}
-
-function stored(key: string): unknown {
-  const value = getStorage(key)
-  return isEmpty(value) ? '' : value
 }
 
 /**
@@ -35,7 +29,12 @@ function stored(key: string): unknown {
  */
 export function commonParams(params: Params = {}, { hg = false }: { hg?: boolean } = {}): Params {
   const adcode = getStorage('adcode')
-  const sent: Params = { adcode: isEmpty(adcode) ? DEFAULT_ADCODE : adcode, version: '', platform: 'APP' }
+  // with no city stored the default city's code goes out, as a number
+  const sent: Params = {
+    adcode: isEmpty(adcode) ? Number(DEFAULT_CITY[0]) : adcode,
+    version: '',
+    platform: 'APP',
+  }
   Object.assign(sent, params)
   const isHg = hg || Boolean(sent.isHg)
   delete sent.isHg
@@ -43,10 +42,10 @@ export function commonParams(params: Params = {}, { hg = false }: { hg?: boolean
     // the merchant back end knows the user by the hash and never sees the session token
     delete sent.token
     delete sent.hash
-    sent.hash = stored('hash')
+    sent.hash = sessionHash()
   } else {
     delete sent.token
-    sent.token = stored('token')
+    sent.token = sessionToken()
   }
   const device = platform.device.info()
   delete sent.uuid

@@ -5,6 +5,7 @@
 // generated action of that name only, so `commit('setToken', …)` still reaches the plain mutation.
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
+import { applyCity, lookUpPositionCity } from '@/common/city'
 import { config as api } from '@/common/config'
 import { get } from '@/common/http'
 import {
@@ -14,11 +15,20 @@ import {
   statusOf,
   type Advert,
   type BaseConfig,
+  type UserRecord,
 } from '@/common/records'
+import {
+  acceptUser,
+  dropRefusedSession,
+  isSessionKey,
+  keepSession,
+  readSession,
+  setSessionToken,
+} from '@/common/session'
 import { getStorage, setStorage } from '@/common/utils'
 import { platform } from '@/platform'
 import { navigateTo, pageUrl } from '@/platform/router'
-import { fieldRows, type CityEntry, type FieldName, type StoreFields } from './module'
+import { fieldRows, type FieldName, type StoreFields } from './module'
 
 export type { CityEntry, CityList, StoreFields, StoreSign, FieldName } from './module'
 
@@ -32,6 +42,12 @@ export type FieldOf<M extends MutationName> = { [K in FieldName]: Setter<K> exte
 export type MutationValue<M extends MutationName> = StoreFields[FieldOf<M>]
 
 export type Mutations = { [K in FieldName as Setter<K>]: (value: StoreFields[K]) => void }
+
+export type Commit = <M extends MutationName>(name: M, value: MutationValue<M>) => void
+/** What the shared modules (session, city) need of the store to change it. */
+export interface StoreWriter {
+  commit: Commit
+}
 export type GeneratedActions = Mutations
 
 export interface LoginOptions {
@@ -80,7 +96,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function buildState(): StoreState {
   const state: Record<string, unknown> = { version: platform.device.info().appVersion }
   for (const { name, spec } of fieldRows) {
-    const stored = getStorage(name)
+    // the session's keys are read by the session module only
+    const stored = isSessionKey(name) ? readSession(name) : getStorage(name)
     if (name in state && (!isEmpty(state[name]) || state[name] === ''))
       console.warn('state 存在相同名称 请注意～～～')
     const fallback = spec.default()
@@ -99,7 +116,11 @@ function buildMutations(state: StoreState): Mutations {
       continue
     }
     mutations[setter] = (value) => {
-      if (spec.persisted) setStorage(name, isEmpty(value) ? '' : value)
+      if (spec.persisted) {
+        const kept = isEmpty(value) ? '' : (value as StoreFields[FieldName])
+        if (isSessionKey(name)) keepSession(name, kept)
+        else setStorage(name, kept)
+      }
       fields[name] = value
     }
   }
@@ -155,6 +176,7 @@ export const useStore = defineStore('app', () => {
     mutation(value)
   }
   const commitAny = commit as (name: MutationName, value: unknown) => void
+  const writer: StoreWriter = { commit }
 
   function openLogin() {
     void navigateTo(pageUrl(LOGIN_PAGE))
@@ -178,18 +200,14 @@ export const useStore = defineStore('app', () => {
         const data = (res as { data?: unknown }).data
         // a success without a user record is no answer to go by
         if (!isRecord(data)) return
-        const user = data as Exclude<StoreFields['userInfo'], ''>
-        commit('setUserInfo', user)
-        commit('setHash', typeof data.hash === 'string' ? data.hash : String(data.hash ?? ''))
+        acceptUser(writer, data as unknown as UserRecord)
         if (!isEmpty(data.test) && isEmpty(state.score)) {
           commit('setScore', data.test as StoreFields['score'])
         } else {
           void get(api.getLoginSocre, scoreQuery(state.score))
         }
       } else if (status === 0) {
-        commit('setToken', '')
-        commit('setHash', '')
-        commit('setUserInfo', {})
+        dropRefusedSession(writer)
       } else if (status === -10) {
         if (isHref) openLogin()
       }
@@ -197,9 +215,7 @@ export const useStore = defineStore('app', () => {
   }
 
   function setToken(token: string): void {
-    if (isEmpty(token)) commit('setUserInfo', token as '')
-    setStorage('token', token)
-    commit('setToken', token)
+    setSessionToken(writer, token)
   }
 
   async function loadConfig(retriesLeft: number): Promise<void> {
@@ -225,12 +241,8 @@ export const useStore = defineStore('app', () => {
   function getNowCity(location: string): Promise<void> {
     return settled('getNowCity', async () => {
       if (!isEmpty(state.adcode)) return
-      const res = await get(api.getAdcodeBylocation, { location })
-      if (res === undefined || statusOf(res) === 0) return
-      const data = (res as { data?: unknown }).data
-      if (!Array.isArray(data)) return
-      commit('setAdcode', String(data[0] ?? ''))
-      commit('setLocaltion', data.map((part) => String(part ?? '')) as CityEntry)
+      const entry = await lookUpPositionCity(location)
+      if (entry) applyCity(writer, entry)
     })
   }
 

@@ -1,7 +1,10 @@
 // The store's field table: every field once, with its group, default and whether it persists. The
 // store (./index.ts) builds its state, mutations and actions from this table, so a field is added here
 // and nowhere else.
+import { defaultCity, type CityEntry, type CityList } from '@/common/city'
 import type { BaseConfig, StyleScore, UserInfo } from '@/common/records'
+
+export type { CityEntry, CityList }
 
 export interface FieldSpec<T> {
   /** a factory, so lists and records are never shared between two stores */
@@ -20,14 +23,6 @@ export interface StoreSign {
   tagname: string
   [key: string]: unknown
 }
-
-/** A city: [adcode, city name, province name]. */
-export type CityEntry = [adcode: string, city: string, province: string]
-
-/** All cities by initial letter, as the city picker caches them. */
-export type CityList = Record<string, { [key: string]: unknown }[]>
-
-export const defaultCity: CityEntry = ['320100', '南京市', '江苏省']
 
 // A default of "", 0 or false makes the field start as "" when nothing is stored, so those fields
 // carry "" in their types.
@@ -49,7 +44,7 @@ export const fieldTable = {
   },
   baseConfig: {
     config: field<BaseConfig | ''>('', true),
-    localtion: field<CityEntry>(() => [...defaultCity], true),
+    localtion: field<CityEntry>(defaultCity, true),
     cityList: field<CityList>(() => ({}), true),
   },
   form: {

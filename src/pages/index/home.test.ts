@@ -14,7 +14,6 @@ import {
   isServedCity,
   locationText,
   shouldLoadMore,
-  storedCity,
   swipeTarget,
   tabTitles,
   textLines,
@@ -44,18 +43,6 @@ describe('pages/index/home', () => {
     [{ images: '' }, ''],
   ])('should give %o the display size %s', (pic, size) => {
     expect(displaySize(pic)).toBe(size)
-  })
-
-  it.each([
-    [undefined, ['320100', '南京市', '江苏省']],
-    ['', ['320100', '南京市', '江苏省']],
-    [[], []],
-    [
-      ['110100', '北京市', '北京市'],
-      ['110100', '北京市', '北京市'],
-    ],
-  ])('should show the stored city %o as %o', (stored, shown) => {
-    expect(storedCity(stored)).toEqual(shown)
   })
 
   it.each([

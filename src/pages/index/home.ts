@@ -3,9 +3,6 @@ import { pageUrl } from '@/platform/router/query'
 import type { Dynamic, HomeIcon, Num } from '@/common/records'
 import { heightAt, sizeFromAddress } from '@/components/paged-list/layout'
 
-/** The city entry shown when storage holds none: [adcode, city, province]. */
-export const DEFAULT_CITY = ['320100', '南京市', '江苏省']
-
 /** Feed pictures are this many screen units wide. */
 export const CARD_WIDTH = 330
 
@@ -30,12 +27,6 @@ export function displaySize(item: Pick<Dynamic, 'images' | 'cover'>): string {
 export function displayHeight(imgSize: string | undefined): number | undefined {
   const m = /^\d+x(\d+)$/.exec(imgSize ?? '')
   return m ? Number(m[1]) : undefined
-}
-
-/** The shown city entry from storage `localtion`: the default when nothing is stored. */
-export function storedCity(stored: unknown): string[] {
-  if (Array.isArray(stored)) return stored.map((x) => (x === null || x === undefined ? '' : String(x)))
-  return [...DEFAULT_CITY]
 }
 
 /** Whole-number keys rising, then the other keys in the order received. */

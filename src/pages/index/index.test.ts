@@ -300,6 +300,8 @@ describe('pages/index/index', () => {
     expect(app!.fake.http.last('getAdcodeBylocation')?.data.location).toBe('118.7969,32.0603}')
     expect(stored('adcode')).toBe('110100')
     expect(stored('localtion')).toEqual(['110100', '北京市', '北京市'])
+    // the store takes the city at once, so the city picker and later requests agree with the header
+    expect([useStore().adcode, useStore().localtion]).toEqual(['110100', ['110100', '北京市', '北京市']])
     expect(el().find('.home-header__city-name').text()).toBe('北京市')
   })
 

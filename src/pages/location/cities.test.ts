@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityFromIpAnswer, hasCities, searchCities, type CityList } from './cities'
+import { hasCities, searchCities, type CityList } from './cities'
 
 const list: CityList = {
   A: [['340800', '安庆市', '安徽省']],
@@ -28,14 +28,5 @@ describe('pages/location/cities', () => {
     [list, true],
   ])('the cache %o holds cities: %s', (value, has) => {
     expect(hasCities(value)).toBe(has)
-  })
-
-  it.each([
-    [{ adcode: '110000', city: '北京市', province: '北京市' }, ['110000', '北京市', '北京市']],
-    [{ adcode: [], city: [], province: [] }, ['320100', '南京市', '江苏省']],
-    [{ status: '0', info: 'INVALID_USER_KEY' }, ['320100', '南京市', '江苏省']],
-    ['not json', ['320100', '南京市', '江苏省']],
-  ])('the lookup answer %o places the phone in %j', (answer, entry) => {
-    expect(cityFromIpAnswer(answer)).toEqual(entry)
   })
 })

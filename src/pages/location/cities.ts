@@ -1,12 +1,7 @@
-// The city picker's rules: the cached list by initial letter, the search and the IP city lookup.
+// The city picker's rules: the cached list by initial letter and the search.
+import type { CityEntry, CityList } from '@/common/city'
 
-/** [adcode, city name, province name] */
-export type CityEntry = [string, string, string]
-
-/** all cities by initial letter, in the server's order */
-export type CityList = Record<string, CityEntry[]>
-
-export const defaultCity: CityEntry = ['320100', '南京市', '江苏省']
+export type { CityEntry, CityList }
 
 export function isCityList(value: unknown): value is CityList {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -32,22 +27,4 @@ export function searchCities(list: unknown, text: string): CityEntry[] {
   return Object.values(list).flatMap((group) =>
     entriesOf(group).filter((entry) => String(entry[1]).includes(text)),
   )
-}
-
-export interface IpCityAnswer {
-  adcode?: unknown
-  city?: unknown
-  province?: unknown
-}
-
-/**
- * The city the web map service placed the phone in. The service answers empty lists when it cannot
- * place the address; that, like any answer without a region code, gives the default city.
- */
-export function cityFromIpAnswer(answer: unknown): CityEntry {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as IpCityAnswer
-  const placed = a.adcode !== undefined && a.adcode !== null && a.adcode !== '' && !Array.isArray(a.adcode)
-  if (!placed) return [...defaultCity]
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return [text(a.adcode), text(a.city), text(a.province)]
 }

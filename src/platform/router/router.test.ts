@@ -91,6 +91,16 @@ async function start(path: string, query?: Record<string, string>) {
 
 describe('platform/router', () => {
   it.each([
+    ['/pages/mine/set?from=link', true],
+    ['pages/mine/set', true],
+    ['pages/mine/nothing', false],
+    ['pages/mine', false],
+    ['', false],
+  ])('should know whether %j is a page of the table: %s', (url, listed) => {
+    expect(createAppRouter().isPage(url)).toBe(listed)
+  })
+
+  it.each([
     {
       name: 'navigateTo hides the top and loads the new page',
       from: [A],
@@ -306,15 +316,15 @@ describe('platform/router', () => {
     const h = await start(A)
     const heard: string[] = []
     h.page().call('load', {}) // registering from inside a hook belongs to the hook's page
-    $fire.on('localtion', (v) => heard.push(`A:${v}`), h.page())
+    $fire.on('localtion', (v) => heard.push(`A:${v[0]}`), h.page())
     await navigateTo(`/${B}`)
     await h.flush()
     // registered after an await: the page on top owns it
     await Promise.resolve()
-    $fire.on('localtion', (v) => heard.push(`B:${v}`))
+    $fire.on('localtion', (v) => heard.push(`B:${v[0]}`))
     await navigateBack()
     await h.flush()
-    $fire.fire('localtion', 'x')
+    $fire.fire('localtion', ['x', '', ''])
     expect(heard).toEqual(['A:x'])
     $fire.off('localtion')
   })
@@ -335,11 +345,11 @@ describe('platform/router', () => {
   it('should run a covered page’s bus handlers and timers as that page, not as the one on top', async () => {
     app = await mountPage(A, { components, fakeTimers: true })
     const below = app.page()
-    $fire.on('sel', (v) => setNavigationBarTitle(`heard ${v}`), below)
+    $fire.on('sel', (v) => setNavigationBarTitle(`heard ${v.value}`), below)
     below.setTimeout(() => setNavigationBarTitle('timed'), 1000)
     await navigateTo(`/${B}`)
     await app.flush()
-    $fire.fire('sel', 1)
+    $fire.fire('sel', { key: 'k', value: 1 })
     expect([below.title.value, app.page().title.value]).toEqual(['heard 1', '个人设置'])
     await app.advance(1000)
     expect([below.title.value, app.page().title.value]).toEqual(['timed', '个人设置'])

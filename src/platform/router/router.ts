@@ -196,10 +196,15 @@ export class Router {
     return this.navigateBack(1, 'backbutton')
   }
 
+  /** True when the url ("/pages/a/b?k=v", the leading "/" optional) is a page of the table. */
+  isPage(url: string): boolean {
+    return this.config.routeOf(parseUrl(url).path) !== undefined
+  }
+
   /** Opens the page of the address the app was loaded at, or the entry page. */
   start(address: string): Promise<void> {
     const url = urlFromAddress(address)
-    const listed = url !== undefined && this.config.routeOf(parseUrl(url).path) !== undefined
+    const listed = url !== undefined && this.isPage(url)
     return this.serial(() => this.relaunchNow(listed ? url : `/${this.config.entryPage}`))
   }
 

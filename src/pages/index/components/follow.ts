@@ -1,7 +1,9 @@
 // The follow tab's rules, kept apart from the component so they can be checked in a table.
-import { effectScope, watch } from 'vue'
-import { isUserLoaded, rowsOf, type ListShape, type UserInfo } from '@/common/records'
-import { removeStorage } from '@/common/utils'
+import { cacheKeys as feedCacheKeys } from '@/common/feedCache'
+import { rowsOf, type ListShape } from '@/common/records'
+
+export { dropFeedCache, guardFeedCache } from '@/common/feedCache'
+export { userIdOf } from '@/common/session'
 
 /** Authors without an avatar show the app's default picture. */
 export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}static/default-user.png`
@@ -130,7 +132,7 @@ export function topicPictures(imgArr: unknown): { single: boolean; pictures: str
 export type SubTab = '0' | '1'
 
 /** Local-storage keys of the feeds' first pages, by sub-tab. */
-export const cacheKeys: Record<SubTab, 'old_list' | 'old_toplist'> = { '0': 'old_list', '1': 'old_toplist' }
+export const cacheKeys: Record<SubTab, 'old_list' | 'old_toplist'> = feedCacheKeys
 
 /** A people-feed row as it is shown and cached: an article's body reduced to its Chinese text. */
 export function reducePeopleRow<T extends { type?: unknown; cmsinfo?: unknown }>(row: T): T {
@@ -174,51 +176,4 @@ export function peopleItemPath(item: {
   if (t === 2) return { path: 'pages/house/detail', key: 'pid' }
   if (t === 3) return { path: 'pages/hardGuide/detail', key: 'id' }
   return undefined
-}
-
-/** The signed-in user's id, once the record is loaded. */
-export function userIdOf(info: UserInfo | null | undefined): string | undefined {
-  return isUserLoaded(info) && info.id !== undefined && info.id !== null ? String(info.id) : undefined
-}
-
-export function dropFeedCache(): void {
-  removeStorage(cacheKeys['0'])
-  removeStorage(cacheKeys['1'])
-}
-
-interface SessionFacts {
-  readonly token: string
-  readonly userInfo: UserInfo
-}
-
-const guarded = new WeakSet<object>()
-
-/**
- * The stored first pages belong to the account that fetched them: on a shared phone the next user
- * must not see them. Dropped when the token is emptied or replaced, or when another user's record
- * loads. Watches the store for as long as it lives, also after the tab is taken away.
- */
-export function guardFeedCache(store: SessionFacts): void {
-  if (guarded.has(store)) return
-  guarded.add(store)
-  effectScope(true).run(() => {
-    let owner = userIdOf(store.userInfo)
-    // sync: the tab goes away in the same tick as the token, and the drop must not wait for it
-    watch(
-      () => store.token,
-      (token, before) => {
-        if (!token || (before && token !== before)) dropFeedCache()
-      },
-      { flush: 'sync' },
-    )
-    watch(
-      () => userIdOf(store.userInfo),
-      (id) => {
-        if (id === undefined) return
-        if (owner !== undefined && id !== owner) dropFeedCache()
-        owner = id
-      },
-      { flush: 'sync' },
-    )
-  })
 }
