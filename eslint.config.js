@@ -58,5 +58,8 @@ export default tseslint.config(
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**'], rules: platformOnly },
   { files: ['**/*.test.ts', 'src/test/**'], rules: { 'vue/one-component-per-file': 'off' } },
+  // server HTML is drawn only by SafeHtml, which cleans it first
+  { files: ['**/*.vue'], rules: { 'vue/no-v-html': 'error' } },
+  { files: ['src/components/safe-html/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 )

@@ -53,7 +53,9 @@ function toast(title: string) {
 
 export function useForm<F extends object, D>(options: RequestFormOptions<F, D>): Form<F>
 export function useForm<F extends object>(options: LocalFormOptions<F>): Form<F>
-export function useForm<F extends object, D>(options: RequestFormOptions<F, D> | LocalFormOptions<F>): Form<F> {
+export function useForm<F extends object, D>(
+  options: RequestFormOptions<F, D> | LocalFormOptions<F>,
+): Form<F> {
   const fields = reactive(options.fields)
   const busy = ref(false)
 
