@@ -81,5 +81,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictedImports({ vant: false, patterns: [noAppLayers] }) },
   },
   { files: ['**/*.test.ts', 'src/test/**'], rules: { 'vue/one-component-per-file': 'off' } },
+  // server HTML is drawn only by SafeHtml, which cleans it first
+  { files: ['**/*.vue'], rules: { 'vue/no-v-html': 'error' } },
+  { files: ['src/components/safe-html/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 )

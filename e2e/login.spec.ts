@@ -58,4 +58,19 @@ test.describe('login page against the demo back end', () => {
     expect(await stackPaths(page)).toEqual([OPENER, 'pages/login/index'])
     expect(await storage(page, 'token')).toBe('')
   })
+
+  test('the login page wears the brand from the tokens, in its own and its slotted styles', async ({
+    page,
+  }) => {
+    const brand = 'rgb(205, 50, 55)'
+    const login = await openLogin(page)
+    await expect(login.locator('.login__button')).toHaveCSS('background-color', brand)
+    await expect(login.locator('.login__link')).toHaveCSS('color', brand)
+    await login.locator('.login__other--mode').click()
+    await expect(login.locator('.login__code-btn')).toHaveCSS('color', brand)
+    await expect(login.locator('.login__field').first()).toHaveCSS(
+      'border-bottom-color',
+      'rgb(238, 238, 238)',
+    )
+  })
 })

@@ -38,4 +38,14 @@ describe('pages/login/bindPhone', () => {
       `#/pages/login/phoneCode?phone=${phone}&key=weixin&realname=${encodeURIComponent('小林')}&avatarurl=${encodeURIComponent(handed.avatarurl)}`,
     )
   })
+
+  it('should open the code page once for a double tap on "下一步"', async () => {
+    const a = (app = await mountPage('pages/login/bindPhone', { query: handed }))
+    await a.pageEl().find('input[name=phone]').setValue('13800000000')
+    const button = a.pageEl().find('.bind-phone__button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await a.flush()
+    expect(a.paths()).toEqual(['pages/login/bindPhone', 'pages/login/phoneCode'])
+  })
 })

@@ -318,4 +318,20 @@ describe('pages/login/index', () => {
     }
     if (answer?.status === 1) expect(stored(a, 'token')).toBe('"TA"')
   })
+
+  it('should send one sign-in for a double tap and keep what was typed after a lost connection', async () => {
+    const a = await openLogin()
+    const held = a.fake.http.hold('login')
+    await type(a, 'phone', '13800000000')
+    await type(a, 'psw', 'secret')
+    await tap(a, '.login__button')
+    await tap(a, '.login__button')
+    expect(held).toHaveLength(1)
+    held[0].fail()
+    await a.flush()
+    expect(a.fake.toasts.map((t) => t.title)).toEqual(['网络不稳定，请稍后再试!'])
+    expect(a.fake.loading.shown).toBe(false)
+    expect((a.pageEl().find('input[name=psw]').element as HTMLInputElement).value).toBe('secret')
+    expect(a.paths()).toEqual([OPENER, LOGIN])
+  })
 })
