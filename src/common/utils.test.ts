@@ -62,9 +62,13 @@ describe('common/bus', () => {
   it('should keep calling the other handlers when one throws', () => {
     const bus = new EventBus()
     const heard: string[] = []
-    bus.on('sel', () => {
-      throw new Error('boom')
-    }, undefined)
+    bus.on(
+      'sel',
+      () => {
+        throw new Error('boom')
+      },
+      undefined,
+    )
     bus.on('sel', (v) => heard.push(String(v)), undefined)
     bus.fire('sel', 'x')
     expect(heard).toEqual(['x'])

@@ -135,7 +135,7 @@ describe('components/newsItem', () => {
 
     await control().trigger('click')
     await app!.flush()
-    expect(held.map((r) => r.request.data)).toMatchObject([{ id: '5', type: 'collect_cms' }])
+    expect(held.map((r) => r.request.data)).toMatchObject([{ id: 5, type: 'collect_cms' }])
     // before any answer
     expect(list[0]).toMatchObject({ isCollect: 1, collect: 4 })
     expect(control().text()).toBe('4')
@@ -146,7 +146,7 @@ describe('components/newsItem', () => {
 
     await control().trigger('click')
     await app!.flush()
-    expect(held[1].request.data).toMatchObject({ id: '5', type: 'cancel_collect_cms' })
+    expect(held[1].request.data).toMatchObject({ id: 5, type: 'cancel_collect_cms' })
     held[1].answer({ status: 0, msg: 'no' })
     await app!.flush()
     // a refusal keeps the new numbers and says nothing
@@ -159,6 +159,6 @@ describe('components/newsItem', () => {
     app!.fake.http.on('setCollection', { status: 1 })
     await app!.pageEl().find('.news-item__collect').trigger('click')
     await app!.flush()
-    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: '44', type: 'collect_cases' })
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 44, type: 'collect_cases' })
   })
 })
