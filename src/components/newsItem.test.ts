@@ -119,6 +119,13 @@ describe('components/newsItem', () => {
     expect(app!.path()).toBe('pages/mine/help')
   })
 
+  it('should open nothing from a card of no known content type', async () => {
+    await open([post(1, { type: 0, pid: 12 })])
+    await app!.pageEl().find('.news-item__picture').trigger('click')
+    await app!.flush()
+    expect(app!.path()).toBe(HOST)
+  })
+
   it('should open the login page and change nothing when signed out', async () => {
     await open([post(1)], { token: '' })
     await app!.pageEl().find('.news-item__collect').trigger('click')
