@@ -2,7 +2,13 @@
 // The back ends send numbers as text at times, so ids, counts and flags are typed `Num` and compared
 // as numbers.
 
+import type { BaseConfig, UserRecord } from './schemas'
+
 export type Num = number | string
+
+// The shared records are declared once, as the schemas that decode them.
+export type { Advert, Author, BaseConfig, Comment, Dynamic, HomeIcon, UserRecord } from './schemas'
+export type { ContentType } from './content'
 
 /** The answer of both back ends. `status` 1 is success, 0 a refusal with `msg`, -10 not signed in. */
 export interface Envelope<D = unknown> {
@@ -46,6 +52,36 @@ export function msgOf(res: unknown): string {
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
 
+/** An answer as a page reads it: `status` as a number, `data` decoded, `msg` as text. */
+export interface Answer<T> {
+  status: number | undefined
+  data: T | undefined
+  msg: string
+}
+
+/**
+ * Reads an envelope at the edge: undefined without a body (a transport failure), else its status as
+ * a number and its `data` through `decode` (undefined when malformed).
+ */
+export function readAnswer<T>(res: unknown, decode: (raw: unknown) => T | undefined): Answer<T> | undefined {
+  if (typeof res !== 'object' || res === null) return undefined
+  const data = 'data' in res ? decode((res as { data: unknown }).data) : undefined
+  return { status: statusOf(res), data, msg: msgOf(res) }
+}
+
+/** Shown when no answer came at all. */
+export const OFFLINE_TEXT = '网络不稳定，请稍后再试!'
+
+/**
+ * The toast for an answer: the envelope's `msg` when it has one; else, without an answer, the
+ * network text, and for an answer without `msg`, the caller's fallback.
+ */
+export function answerText(res: unknown, fallback: string): string {
+  const msg = msgOf(res)
+  if (msg) return msg
+  return typeof res === 'object' && res !== null ? fallback : OFFLINE_TEXT
+}
+
 /** The style-test result, as the store keeps it in `score` and the server in a user's `test`. */
 export interface StyleScore {
   class1: Num
@@ -59,27 +95,6 @@ export interface StyleScore {
   maxclass: string
 }
 
-/** A user as the main back end answers it; nested as `userinfo`, the author, in feed items and posts. */
-export interface UserRecord {
-  id: Num
-  hash: string
-  /** 2 designer, 3 merchant, 11 an estate account, other values a house owner */
-  type: Num
-  realname: string
-  avatarurl: string
-  /** 1 male, 2 female */
-  gender: Num
-  personal: string
-  phone: string
-  /** 0 to 100 */
-  glory: Num
-  userlevel: Num
-  cityname: string
-  /** Unix seconds */
-  addtime: Num
-  test: StyleScore | ''
-}
-
 /** The store's `userInfo`: "" before it is loaded, {} after a refused token, else the record. */
 export type UserInfo = UserRecord | Record<string, never> | ''
 
@@ -88,108 +103,9 @@ export function isUserLoaded(info: UserInfo | null | undefined): info is UserRec
   return typeof info === 'object' && info !== null && Object.keys(info).length > 0
 }
 
-export interface HomeIcon {
-  icon: string
-  title: string
-  /** a page path with its query, a web address or a relative address */
-  url: string
-  /** the navigation kind the page is opened with */
-  type: string
-}
-
-/** The `data` of `baseConfig`. */
-export interface BaseConfig {
-  homeIcon: Record<string, HomeIcon>
-  /** adcodes of the cities served */
-  allOptCitys: Num[]
-  housetype: Record<string, string>
-  houseroom: Record<string, string>
-  space: Record<string, string>
-  style: Record<string, string>
-  /** price-band key ("1", "2"…) to its text */
-  designerprice: Record<string, string>
-  /** the mobile site that share links start with */
-  murl: string
-}
-
 /** Only a record with both `homeIcon` and `allOptCitys` is kept. */
 export function isCompleteConfig(value: unknown): value is BaseConfig {
   return typeof value === 'object' && value !== null && 'homeIcon' in value && 'allOptCitys' in value
-}
-
-/** An advert of either back end; feed items with `typeid` 7 are adverts too. */
-export interface Advert {
-  cover: string
-  /** a page path with its query, or a web address */
-  url: string
-  /** 9: `url` opens in the web view; anything else names a page */
-  urltype: Num
-  title?: string
-  /** set by the launch advert page before it follows the advert */
-  isOpenAdvert?: boolean
-}
-
-/** Content types of feed items and comment threads. */
-export type ContentType = 1 | 2 | 3
-
-/** One entry of a feed list. Text fields may be missing; missing shows as nothing. */
-export interface Dynamic {
-  id: Num
-  /** the post, house case or article the item stands for; a post opens by `id` when this is empty */
-  pid: Num
-  /** 1 post, 2 house case, 3 article */
-  type: Num
-  /** 7 marks an advert card */
-  typeid?: Num
-  uid: Num
-  userinfo?: Partial<UserRecord>
-  /** picture address carrying its pixel size */
-  images: string
-  /** an advert card's picture; the size source when `images` is empty */
-  cover?: string
-  content?: string
-  title?: string
-  collect: Num
-  isCollect: Num
-  url?: string
-  urltype?: Num
-  goods?: Num
-  isGoods?: Num
-  comnum?: Num
-  isFollow?: Num
-  /** display text, shown unchanged */
-  datetime?: string
-  /** 1: a long text shown collapsed to two lines */
-  isLong?: Num
-  houseinfo?: { desc?: string; title?: string; room?: string; area?: Num; collect?: Num; housetype?: Num }
-  cmsinfo?: { title?: string; detail?: string; views?: Num }
-  imgArr?: string[]
-  scenename?: string
-  topname?: { content?: string; cover?: string }
-  top?: Num
-  isFollowTop?: Num
-  height?: Num
-  /** added by the home feed: "330x" and the display height in screen units */
-  imgSize?: string
-}
-
-/** A comment, or a reply (a reply carries `pid`, `fid` and `to_name`). */
-export interface Comment {
-  id: Num
-  userid: Num
-  photo?: string
-  from_name: string
-  to_name?: string
-  /** Unix seconds as the server sends it; pages show it as a date text */
-  add_time: Num | string
-  content: string
-  /** the comment or reply a reply answers */
-  pid?: Num
-  /** the top-level comment of a reply's thread */
-  fid?: Num
-  son?: Comment[]
-  artid?: Num
-  comtype?: Num
 }
 
 // Paged lists come in four shapes; each list names its own.

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isMine, readInfo, replyLine, replyPlaceholder } from './comments'
 
+// a comment as the sheet decodes it: the fields a comment always carries, empty where none came
+const decoded = (over: object) => ({ id: '', userid: '', from_name: '', add_time: '', content: '', ...over })
+
 describe('components/comments rules', () => {
   it.each([
     {
@@ -13,14 +16,24 @@ describe('components/comments rules', () => {
     },
     { info: '', out: { kind: 'none' } },
     { info: { title: 'no pictures, no rows' }, out: { kind: 'none' } },
-    { info: { data: [{ id: 1 }], total: 8 }, out: { kind: 'list', comments: [{ id: 1 }], total: 8 } },
+    {
+      info: { data: [{ id: 1 }], total: 8 },
+      out: { kind: 'list', comments: [decoded({ id: 1 })], total: 8 },
+    },
   ])('should read $info', ({ info, out }) => {
     expect(readInfo(info)).toEqual(out)
   })
 
-  it('should read a list carrying its count', () => {
-    const list = Object.assign([{ id: 1 }, 'junk', { id: 2 }], { total: 12 })
-    expect(readInfo(list)).toEqual({ kind: 'list', comments: [{ id: 1 }, { id: 2 }], total: 12 })
+  it('should read a list carrying its count, without the rows that are no comments', () => {
+    const list = Object.assign(
+      [{ id: 1 }, 'junk', { content: 'no id' }, { id: 2, from_name: 7, content: null, son: [{ id: 3 }, 4] }],
+      { total: 12 },
+    )
+    expect(readInfo(list)).toEqual({
+      kind: 'list',
+      comments: [decoded({ id: 1 }), decoded({ id: 2, from_name: '7', son: [decoded({ id: 3 })] })],
+      total: 12,
+    })
   })
 
   it.each([

@@ -1,4 +1,5 @@
 // The comment sheet's rules: what it was given, how a reply line reads, and whose comment it is.
+import { decodeComment, decodeRows } from '@/common/schemas'
 import { sameUser } from './share'
 
 export interface SheetComment {
@@ -33,12 +34,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /**
  * A content item (it has `images`) gives the thread to comment on: a post (it has `topic`) by its
  * `id` as type 1, a feed item by its `pid` and `type`. A list of comments (an array, or a record
- * holding one as `data`) is shown, with its `total` when it carries one.
+ * holding one as `data`) is shown decoded, without the rows that are no comments, with its `total`
+ * when it carries one.
  */
 export function readInfo(info: unknown): SheetInfo {
   if (Array.isArray(info)) {
     const total = (info as unknown as { total?: number | string }).total
-    return { kind: 'list', comments: info.filter(isRecord) as SheetComment[], total }
+    return { kind: 'list', comments: decodeRows(info, decodeComment), total }
   }
   if (!isRecord(info)) return { kind: 'none' }
   if ('images' in info) {
@@ -53,7 +55,7 @@ export function readInfo(info: unknown): SheetInfo {
   if (Array.isArray(info.data)) {
     return {
       kind: 'list',
-      comments: info.data.filter(isRecord) as SheetComment[],
+      comments: decodeRows(info.data, decodeComment),
       total: info.total as number | string,
     }
   }
@@ -79,9 +81,4 @@ export function isMine(comment: SheetComment, userId: unknown): boolean {
 
 export function replyPlaceholder(name: unknown): string {
   return typeof name === 'string' && name !== '' ? `回复@${name}` : '请输入回复内容'
-}
-
-/** A server answer's record: only an object counts. */
-export function recordOf(data: unknown): SheetComment | undefined {
-  return isRecord(data) ? (data as SheetComment) : undefined
 }

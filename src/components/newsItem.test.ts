@@ -119,6 +119,13 @@ describe('components/newsItem', () => {
     expect(app!.path()).toBe('pages/mine/help')
   })
 
+  it('should open nothing from a card of no known content type', async () => {
+    await open([post(1, { type: 0, pid: 12 })])
+    await app!.pageEl().find('.news-item__picture').trigger('click')
+    await app!.flush()
+    expect(app!.path()).toBe(HOST)
+  })
+
   it('should open the login page and change nothing when signed out', async () => {
     await open([post(1)], { token: '' })
     await app!.pageEl().find('.news-item__collect').trigger('click')
@@ -135,7 +142,7 @@ describe('components/newsItem', () => {
 
     await control().trigger('click')
     await app!.flush()
-    expect(held.map((r) => r.request.data)).toMatchObject([{ id: '5', type: 'collect_cms' }])
+    expect(held.map((r) => r.request.data)).toMatchObject([{ id: 5, type: 'collect_cms' }])
     // before any answer
     expect(list[0]).toMatchObject({ isCollect: 1, collect: 4 })
     expect(control().text()).toBe('4')
@@ -146,7 +153,7 @@ describe('components/newsItem', () => {
 
     await control().trigger('click')
     await app!.flush()
-    expect(held[1].request.data).toMatchObject({ id: '5', type: 'cancel_collect_cms' })
+    expect(held[1].request.data).toMatchObject({ id: 5, type: 'cancel_collect_cms' })
     held[1].answer({ status: 0, msg: 'no' })
     await app!.flush()
     // a refusal keeps the new numbers and says nothing
@@ -159,6 +166,6 @@ describe('components/newsItem', () => {
     app!.fake.http.on('setCollection', { status: 1 })
     await app!.pageEl().find('.news-item__collect').trigger('click')
     await app!.flush()
-    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: '44', type: 'collect_cases' })
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 44, type: 'collect_cases' })
   })
 })

@@ -1,50 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import {
-  collectionWord,
-  sameUser,
-  shareKind,
-  shareLink,
-  shareThumb,
-  shareTitle,
-  toggledCollect,
-} from './share'
+import { sameUser, shareKind, shareLink, shareThumb, shareTitle } from './share'
 
 describe('components/share rules', () => {
   it.each([
-    { item: { title: 'T', desc: 'D' }, route: 'pages/explore/other', kind: 1 },
-    { item: { title: 'T', desc: '' }, route: '', kind: 2 },
-    { item: { title: '', content: 'C' }, route: '', kind: 3 },
+    { item: { title: 'T', desc: 'D' }, route: 'pages/explore/other', kind: 2 },
+    { item: { title: 'T', desc: '' }, route: '', kind: 3 },
+    { item: { title: '', content: 'C' }, route: '', kind: 1 },
     // on the detail pages the page decides, whatever the record's fields suggest
-    { item: { title: 'House without desc', desc: '' }, route: 'pages/house/detail', kind: 1 },
-    { item: { title: 'T', desc: 'D' }, route: '/pages/hardGuide/detail', kind: 2 },
-    { item: { title: 'T', desc: 'D' }, route: 'pages/instantly/detail', kind: 3 },
+    { item: { title: 'House without desc', desc: '' }, route: 'pages/house/detail', kind: 2 },
+    { item: { title: 'T', desc: 'D' }, route: '/pages/hardGuide/detail', kind: 3 },
+    { item: { title: 'T', desc: 'D' }, route: 'pages/instantly/detail', kind: 1 },
   ])('should take kind $kind for $item on "$route"', ({ item, route, kind }) => {
     expect(shareKind(item, route)).toBe(kind)
-  })
-
-  it.each([
-    [1, 0, 'collect_house'],
-    [1, 1, 'cancel_collect_house'],
-    [2, '0', 'collect_cms'],
-    [2, '1', 'cancel_collect_cms'],
-    [3, 0, 'collect_cases'],
-    [3, 1, 'cancel_collect_cases'],
-  ] as const)('kind %s with isCollect %s sends %s', (kind, isCollect, word) => {
-    expect(collectionWord(kind, isCollect)).toBe(word)
-  })
-
-  it.each([
-    [
-      { isCollect: 0, collect: 4 },
-      { collect: 5, isCollect: 1 },
-    ],
-    [
-      { isCollect: 1, collect: '4' },
-      { collect: 3, isCollect: 0 },
-    ],
-    [{ isCollect: 0 }, { collect: 1, isCollect: 1 }],
-  ])('toggling %o shows %o', (item, shown) => {
-    expect(toggledCollect(item)).toEqual(shown)
   })
 
   it.each([

@@ -1,8 +1,6 @@
 // The share sheet's rules: which kind of record it holds, the share link into the mobile site and
 // the thumbnail sent with it.
-
-/** 1 house case, 2 article, 3 post */
-export type ShareKind = 1 | 2 | 3
+import type { ContentType } from '@/common/content'
 
 export interface ShareItem {
   id?: string | number
@@ -16,48 +14,31 @@ export interface ShareItem {
   collect?: number | string
 }
 
-export const shareKinds: Record<
-  ShareKind,
-  { del: 'delHouse' | 'delNews' | 'delCase'; collect: string; cancel: string }
-> = {
-  1: { del: 'delHouse', collect: 'collect_house', cancel: 'cancel_collect_house' },
-  2: { del: 'delNews', collect: 'collect_cms', cancel: 'cancel_collect_cms' },
-  3: { del: 'delCase', collect: 'collect_cases', cancel: 'cancel_collect_cases' },
+/** The operation that deletes one's own record of each type. */
+export const deleteOperations: Record<ContentType, 'delCase' | 'delHouse' | 'delNews'> = {
+  1: 'delCase',
+  2: 'delHouse',
+  3: 'delNews',
 }
 
-// The detail pages know what they show; only elsewhere is the kind guessed from the record's fields,
+// The detail pages know what they show; only elsewhere is the type guessed from the record's fields,
 // where a house case without `desc` would pass for an article.
-const kindByRoute: Record<string, ShareKind> = {
-  'pages/house/detail': 1,
-  'pages/hardGuide/detail': 2,
-  'pages/instantly/detail': 3,
+const typeByRoute: Record<string, ContentType> = {
+  'pages/instantly/detail': 1,
+  'pages/house/detail': 2,
+  'pages/hardGuide/detail': 3,
 }
 
 function filled(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-export function shareKind(item: ShareItem, route = ''): ShareKind {
-  const byRoute = kindByRoute[route.replace(/^\//, '')]
+/** The content type of the record the sheet shares: by the hosting page, else by its fields. */
+export function shareKind(item: ShareItem, route = ''): ContentType {
+  const byRoute = typeByRoute[route.replace(/^\//, '')]
   if (byRoute) return byRoute
-  if (!filled(item.title)) return 3
-  return filled(item.desc) ? 1 : 2
-}
-
-/** The collection word for the next tap: un-collect when the item is collected. */
-export function collectionWord(kind: ShareKind, isCollect: unknown): string {
-  return Number(isCollect) === 1 ? shareKinds[kind].cancel : shareKinds[kind].collect
-}
-
-/** The flag and count to show right after a collect tap. */
-export function toggledCollect(item: Pick<ShareItem, 'isCollect' | 'collect'>): {
-  collect: number
-  isCollect: 0 | 1
-} {
-  const count = Number(item.collect) || 0
-  return Number(item.isCollect) === 1
-    ? { collect: count - 1, isCollect: 0 }
-    : { collect: count + 1, isCollect: 1 }
+  if (!filled(item.title)) return 1
+  return filled(item.desc) ? 2 : 3
 }
 
 /** An id of the signed-in user equals the author's id, a number matching its decimal text; nobody signed in owns nothing. */

@@ -112,7 +112,10 @@ export class FakeHttp {
   private find(req: RecordedRequest): Route | undefined {
     // the longest key wins, so a test can tell apart two hosts serving the same path
     const matches = this.routes.filter(
-      (r) => req.url === r.key || req.path === r.key || req.path.endsWith(r.key.startsWith('/') ? r.key : `/${r.key}`),
+      (r) =>
+        req.url === r.key ||
+        req.path === r.key ||
+        req.path.endsWith(r.key.startsWith('/') ? r.key : `/${r.key}`),
     )
     return matches.sort((a, b) => b.key.length - a.key.length)[0]
   }
@@ -348,7 +351,10 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     backKey: () => back.emit(),
   }
 
-  const record = (kind: RequestKind, req: HttpRequest & { file?: string; name?: string }): RecordedRequest => ({
+  const record = (
+    kind: RequestKind,
+    req: HttpRequest & { file?: string; name?: string },
+  ): RecordedRequest => ({
     kind,
     url: req.url,
     path: pathOf(req.url),
@@ -366,8 +372,13 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     storage: createWebStorage(memoryStorage(storage)),
     http: {
       request: <T>(req: HttpRequest) => f.http.handle(record('request', req)) as Promise<HttpResponse<T>>,
-      upload: <T>(req: { url: string; file: string; name: string; formData?: Record<string, string>; timeout?: number }) =>
-        f.http.handle(record('upload', { ...req, data: req.formData ?? {} })) as Promise<HttpResponse<T>>,
+      upload: <T>(req: {
+        url: string
+        file: string
+        name: string
+        formData?: Record<string, string>
+        timeout?: number
+      }) => f.http.handle(record('upload', { ...req, data: req.formData ?? {} })) as Promise<HttpResponse<T>>,
       async download(req) {
         const res = await f.http.handle(record('download', { url: req.url, timeout: req.timeout }))
         req.onConnected?.()

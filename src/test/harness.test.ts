@@ -71,7 +71,9 @@ describe('test/harness', () => {
     const held = app.fake.http.hold('/api/list')
     const seen: unknown[] = []
     for (const page of [1, 2]) {
-      void platform.http.request({ url: '/demo/main/api/list', data: { page } }).then((r) => seen.push(r.data))
+      void platform.http
+        .request({ url: '/demo/main/api/list', data: { page } })
+        .then((r) => seen.push(r.data))
     }
     await app.flush()
     expect(held.map((r) => r.request.data.page)).toEqual([1, 2])
@@ -86,7 +88,9 @@ describe('test/harness', () => {
     app = await mountPage('pages/mine/set', {
       components,
       setup: (fake) => {
-        fake.http.on('/api/baseConfig', { status: 1, data: { v: 1 } }).once('/api/baseConfig', { status: 0, msg: 'no' })
+        fake.http
+          .on('/api/baseConfig', { status: 1, data: { v: 1 } })
+          .once('/api/baseConfig', { status: 0, msg: 'no' })
         fake.http.fail('/api/setClient')
       },
     })
@@ -105,7 +109,10 @@ describe('test/harness', () => {
         fake.actionSheetAnswers.then({ tapIndex: 1 })
       },
     })
-    expect(await platform.ui.modal({ title: '温馨提示', content: '请开启定位服务获取内容' })).toEqual({ confirm: false, cancel: true })
+    expect(await platform.ui.modal({ title: '温馨提示', content: '请开启定位服务获取内容' })).toEqual({
+      confirm: false,
+      cancel: true,
+    })
     expect(await platform.ui.modal({ content: 'again' })).toEqual({ confirm: true, cancel: false })
     expect(await platform.ui.actionSheet({ itemList: ['拍照', '相册'] })).toEqual({ tapIndex: 1 })
     await expect(platform.ui.actionSheet({ itemList: ['x'] })).rejects.toThrow()
@@ -117,7 +124,10 @@ describe('test/harness', () => {
       components,
       setup: (fake) => fake.modalAnswers.then({ confirm: false, cancel: true }),
     })
-    expect(await platform.ui.modal({ content: '只有确定', showCancel: false })).toEqual({ confirm: true, cancel: false })
+    expect(await platform.ui.modal({ content: '只有确定', showCancel: false })).toEqual({
+      confirm: true,
+      cancel: false,
+    })
     // the programmed answer is still there for the modal that can be cancelled
     expect(await platform.ui.modal({ content: '可以取消' })).toEqual({ confirm: false, cancel: true })
     platform.ui.toast({ title: '发送成功', icon: undefined, duration: undefined })
@@ -135,7 +145,8 @@ describe('test/harness', () => {
   it('should measure inside the page that asks, from the rectangles the test gives', async () => {
     app = await mountPage('pages/mine/help', {
       components,
-      setup: (fake) => fake.rects.set('.row', [{ top: 12, height: 40, left: 0, width: 375, bottom: 52, right: 375 }]),
+      setup: (fake) =>
+        fake.rects.set('.row', [{ top: 12, height: 40, left: 0, width: 375, bottom: 52, right: 375 }]),
     })
     expect(app.pageEl().find('.tops').text()).toBe('12')
     let measured: number[] = [-1]

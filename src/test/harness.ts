@@ -66,7 +66,8 @@ let mounted: Harness | undefined
 /** Starts the app at a page, as a load at that page's address would. */
 export async function mountPage(path: string, options: MountOptions = {}): Promise<Harness> {
   mounted?.unmount()
-  if (options.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+  if (options.fakeTimers)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
   const platform = createFakePlatform(options.storage)
   const fake = platform.fake
   // answers are programmed by operation name: `on('baseConfig', …)`, `on('hg:setCollection', …)`

@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Dynamic, HomeIcon } from '@/common/records'
 import {
   arrayChunk,
-  authorUrl,
-  cardLabel,
   cardLayout,
-  collectRequest,
-  detailUrl,
   displaySize,
-  flipCollect,
   iconRoute,
   iconsInOrder,
   isServedCity,
@@ -162,67 +157,6 @@ describe('pages/index/home', () => {
     ],
   ])('should route an icon to %s', (_, i, route) => {
     expect(iconRoute(i)).toEqual(route)
-  })
-
-  it.each([
-    [
-      { type: 1, pid: 5, isCollect: 0 },
-      { id: 5, type: 'collect_cases' },
-    ],
-    [
-      { type: 2, pid: 5, isCollect: 1 },
-      { id: 5, type: 'cancel_collect_house' },
-    ],
-    [
-      { type: 3, pid: 5, isCollect: '0' },
-      { id: 5, type: 'collect_cms' },
-    ],
-    [
-      { type: 1, pid: '', id: 9, isCollect: 0 },
-      { id: 9, type: 'collect_cases' },
-    ],
-    [
-      { type: 3, pid: '', id: 9, isCollect: 1 },
-      { id: 9, type: 'cancel_collect_cms' },
-    ],
-  ])('should collect %o with %o', (over, sent) => {
-    expect(collectRequest(item(over))).toEqual(sent)
-  })
-
-  it('should flip a card at once, there and back', () => {
-    const card = item({ collect: '4', isCollect: 0 })
-    flipCollect(card)
-    expect([card.isCollect, card.collect]).toEqual([1, 5])
-    flipCollect(card)
-    expect([card.isCollect, card.collect]).toEqual([0, 4])
-  })
-
-  it.each([
-    [{ type: 1, pid: 5 }, '/pages/instantly/detail?pid=5'],
-    [{ type: 1, pid: '', id: 9 }, '/pages/instantly/detail?pid=9'],
-    [{ type: 2, pid: 5 }, '/pages/house/detail?pid=5'],
-    [{ type: 3, pid: 5 }, '/pages/hardGuide/detail?id=5'],
-    [{ type: 0, pid: 5 }, undefined],
-    [{ type: undefined, pid: 5 }, undefined],
-  ])('should open %o at %s', (over, url) => {
-    expect(detailUrl(item(over as Partial<Dynamic>))).toBe(url)
-  })
-
-  it.each([
-    [{ uid: 3, userinfo: { type: 2 } }, '/pages/user/designerUser?id=3'],
-    [{ uid: 3, userinfo: { type: 3 } }, '/pages/user/detail?id=3'],
-    [{ uid: 3, userinfo: {} }, '/pages/user/detail?id=3'],
-  ])('should open the author of %o at %s', (over, url) => {
-    expect(authorUrl(item(over as Partial<Dynamic>))).toBe(url)
-  })
-
-  it.each([
-    [1, ''],
-    [2, '整 屋'],
-    ['3', '文 章'],
-    [undefined, ''],
-  ])('should label content type %s as "%s"', (type, label) => {
-    expect(cardLabel(type)).toBe(label)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // The home page's rules, kept apart from the page so they can be tested as tables.
-import { pageUrl } from '@/platform/router/query'
+import { userKind } from '@/common/content'
 import type { Dynamic, HomeIcon, Num } from '@/common/records'
 import { heightAt, sizeFromAddress } from '@/components/paged-list/layout'
 
@@ -61,7 +61,7 @@ export interface UserStatus {
 }
 
 export function hasSynergy({ userType, hxStatus }: Omit<UserStatus, 'userTopicId'>): boolean {
-  return present(userType) && Number(userType) !== 11 && !!hxStatus && hxStatus !== '0'
+  return present(userType) && userKind(userType) !== 'estate' && !!hxStatus && hxStatus !== '0'
 }
 
 /** The tab titles by index, once `getHxConfig` has answered. */
@@ -104,54 +104,6 @@ export function iconRoute(icon: Pick<HomeIcon, 'url' | 'type'>): IconRoute {
   if (url.includes('http') || url.includes('../')) return { kind: 'web', url }
   const nav = navigationKinds.find((k) => k === icon.type) ?? 'navigateTo'
   return { kind: 'page', nav, url: url.startsWith('/') ? url : `/${url}` }
-}
-
-const collectObjects: Record<number, string> = { 1: 'cases', 2: 'house', 3: 'cms' }
-
-/** The `setCollection` of a collect tap: `pid`, or the item's own `id` when `pid` is empty. */
-export function collectRequest(item: Pick<Dynamic, 'id' | 'pid' | 'type' | 'isCollect'>): {
-  id: Num
-  type: string
-} {
-  const word = collectObjects[Number(item.type)] ?? 'cases'
-  const id = present(item.pid) ? item.pid : item.id
-  return { id, type: `${isSet(item.isCollect) ? 'cancel_collect_' : 'collect_'}${word}` }
-}
-
-/** Changes the card at once, before any answer. */
-export function flipCollect(item: Pick<Dynamic, 'collect' | 'isCollect'>): void {
-  const count = Number(item.collect) || 0
-  if (isSet(item.isCollect)) {
-    item.isCollect = 0
-    item.collect = count - 1
-  } else {
-    item.isCollect = 1
-    item.collect = count + 1
-  }
-}
-
-/** The page a card opens by its content type; undefined for any other type. */
-export function detailUrl(item: Pick<Dynamic, 'id' | 'pid' | 'type'>): string | undefined {
-  switch (Number(item.type)) {
-    case 1:
-      return pageUrl('pages/instantly/detail', { pid: present(item.pid) ? item.pid : item.id })
-    case 2:
-      return pageUrl('pages/house/detail', { pid: item.pid })
-    case 3:
-      return pageUrl('pages/hardGuide/detail', { id: item.pid })
-    default:
-      return undefined
-  }
-}
-
-export function authorUrl(item: Pick<Dynamic, 'uid' | 'userinfo'>): string {
-  const designer = Number(item.userinfo?.type) === 2
-  return pageUrl(designer ? 'pages/user/designerUser' : 'pages/user/detail', { id: item.uid })
-}
-
-export function cardLabel(type: unknown): string {
-  const n = Number(type)
-  return n === 2 ? '整 屋' : n === 3 ? '文 章' : ''
 }
 
 /** The version check runs only once the stored `updatetime` (ms, 0 when absent) has passed. */

@@ -1,7 +1,14 @@
 import { markRaw, nextTick, ref, shallowRef, type Component, type Ref } from 'vue'
 import { platform } from '../index'
 import type { Rect } from '../index'
-import type { BackPressEvent, ButtonTapEvent, PageScrollEvent, Query, RouteRecord, WindowStyle } from './types'
+import type {
+  BackPressEvent,
+  ButtonTapEvent,
+  PageScrollEvent,
+  Query,
+  RouteRecord,
+  WindowStyle,
+} from './types'
 import { isNearEnd, reachBottomPx } from './query'
 
 export interface PageHooks {
@@ -161,7 +168,12 @@ export class PageContext {
   scrolled(scrollTop: number, viewHeight: number, contentHeight: number): void {
     this.scrollTop = scrollTop
     this.call('pageScroll', { scrollTop })
-    const near = isNearEnd(scrollTop, viewHeight, contentHeight, reachBottomPx(this.window.reachBottomDistance))
+    const near = isNearEnd(
+      scrollTop,
+      viewHeight,
+      contentHeight,
+      reachBottomPx(this.window.reachBottomDistance),
+    )
     // fire once per arrival at the end; leaving the end zone (or new content) re-arms it
     if (near && !this.reachedBottom) {
       this.reachedBottom = true

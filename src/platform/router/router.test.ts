@@ -46,7 +46,16 @@ let buttonTaps: ButtonTapEvent[] = []
 const LogPage = defineComponent({
   setup() {
     const page = usePage()
-    const name = page.path === TAB0 ? 'tab0' : page.path === TAB1 ? 'tab1' : page.path === A ? 'A' : page.path === B ? 'B' : 'C'
+    const name =
+      page.path === TAB0
+        ? 'tab0'
+        : page.path === TAB1
+          ? 'tab1'
+          : page.path === A
+            ? 'A'
+            : page.path === B
+              ? 'B'
+              : 'C'
     const count = ref(0)
     onLoad((q) => {
       log.push(`${name}:load`)
@@ -62,15 +71,27 @@ const LogPage = defineComponent({
     })
     onReachBottom(() => log.push(`${name}:bottom`))
     onNavigationBarButtonTap((b) => void buttonTaps.push(b))
-    return () => h('div', [h('span', { class: 'count' }, String(count.value)), h('button', { class: 'inc', onClick: () => count.value++ })])
+    return () =>
+      h('div', [
+        h('span', { class: 'count' }, String(count.value)),
+        h('button', { class: 'inc', onClick: () => count.value++ }),
+      ])
   },
 })
 
 // the pages here stand in for real ones, so only the runtime's own behaviour is under test
 const components = Object.fromEntries(
-  [TAB0, TAB1, A, B, C, 'pages/mine/infoText', 'pages/openAdvert/index', 'pages/login/index', 'pages/login/bindPhone'].map(
-    (p) => [p, LogPage],
-  ),
+  [
+    TAB0,
+    TAB1,
+    A,
+    B,
+    C,
+    'pages/mine/infoText',
+    'pages/openAdvert/index',
+    'pages/login/index',
+    'pages/login/bindPhone',
+  ].map((p) => [p, LogPage]),
 )
 
 let app: Harness | undefined
@@ -232,7 +253,11 @@ describe('platform/router', () => {
     await navigateTo(pageUrl(B, { id: 7 }))
     await navigateTo(pageUrl('pages/login/bindPhone', { access_token: 'secret', openid: 'o1', type: 'wx' }))
     await h.flush()
-    expect(h.fake.addresses.slice(-3)).toEqual(['#/pages/house/detail', '#/pages/mine/set?id=7', '#/pages/login/bindPhone?type=wx'])
+    expect(h.fake.addresses.slice(-3)).toEqual([
+      '#/pages/house/detail',
+      '#/pages/mine/set?id=7',
+      '#/pages/login/bindPhone?type=wx',
+    ])
     // the page itself still has them
     expect(h.page().query).toEqual({ access_token: 'secret', openid: 'o1', type: 'wx' })
     await navigateBack()
@@ -362,7 +387,9 @@ describe('platform/router', () => {
     await h.flush()
     expect(h.pageEl().find('.title-bar__button').text()).toBe('完成')
     await h.tapTitleButton(0)
-    expect(buttonTaps).toEqual([expect.objectContaining({ text: '完成', float: 'right', index: 0, color: '#CD3237' })])
+    expect(buttonTaps).toEqual([
+      expect.objectContaining({ text: '完成', float: 'right', index: 0, color: '#CD3237' }),
+    ])
   })
 
   it('should draw the title bar from the route table and let a page set its title', async () => {

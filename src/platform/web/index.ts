@@ -46,7 +46,14 @@ export function createWebPlatform(): Platform {
       measure(root, selector) {
         return Array.from(root.querySelectorAll(selector)).map((el): Rect => {
           const r = el.getBoundingClientRect()
-          return { top: r.top, height: r.height, left: r.left, width: r.width, bottom: r.bottom, right: r.right }
+          return {
+            top: r.top,
+            height: r.height,
+            left: r.left,
+            width: r.width,
+            bottom: r.bottom,
+            right: r.right,
+          }
         })
       },
       origin: () => window.location.origin,

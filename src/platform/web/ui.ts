@@ -55,7 +55,8 @@ export function createWebUi(): UiFacility {
   return {
     toast({ title, icon = 'success', duration = 1500, mask = false }) {
       loadingShown = false
-      const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
+      const type =
+        icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
       showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
     },
     hideToast() {
@@ -83,7 +84,11 @@ export function createWebUi(): UiFacility {
         await dialog(() => showDialog(options))
         return { confirm: true, cancel: false }
       }
-      const tapped = () => showConfirmDialog(options).then(() => true, () => false)
+      const tapped = () =>
+        showConfirmDialog(options).then(
+          () => true,
+          () => false,
+        )
       const confirm = await dialog(tapped, false)
       return { confirm, cancel: !confirm }
     },
@@ -129,7 +134,14 @@ export function createWebUi(): UiFacility {
       })
     },
     async alert(message, title = '') {
-      await dialog(() => showDialog({ title, message, confirmButtonColor: 'var(--van-primary-color)', closeOnPopstate: false }))
+      await dialog(() =>
+        showDialog({
+          title,
+          message,
+          confirmButtonColor: 'var(--van-primary-color)',
+          closeOnPopstate: false,
+        }),
+      )
     },
   }
 }

@@ -26,7 +26,13 @@ describe('platform/web storage', () => {
   })
 
   it('should not throw when the quota is full', () => {
-    const full = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') }, removeItem: () => {} }
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+      removeItem: () => {},
+    }
     const s = createWebStorage(full as unknown as Storage)
     expect(() => s.set('k', 'v')).not.toThrow()
   })
@@ -65,8 +71,14 @@ describe('platform/web http', () => {
 
 describe('platform/web device', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit', { osName: 'android', osVersion: '13', model: 'Pixel 7' }],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)', { osName: 'ios', osVersion: '17.2', model: 'iPhone' }],
+    [
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit',
+      { osName: 'android', osVersion: '13', model: 'Pixel 7' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)',
+      { osName: 'ios', osVersion: '17.2', model: 'iPhone' },
+    ],
     ['Mozilla/5.0 (X11; Linux x86_64)', { osName: 'web', osVersion: '', model: 'browser' }],
   ])('should read %s', (ua, out) => {
     expect(osFromUserAgent(ua)).toEqual(out)
@@ -281,11 +293,25 @@ describe('platform/web back key over a dialog', () => {
   p.app.onBackKey(() => backs++)
   const backPress = () => window.dispatchEvent(new PopStateEvent('popstate', { state: { lzf: 'base' } }))
   const settled = <T>(p: Promise<T>) =>
-    Promise.race([p.then((v) => ({ v }), (e: unknown) => ({ e })), new Promise((r) => setTimeout(() => r('open'), 50))])
+    Promise.race([
+      p.then(
+        (v) => ({ v }),
+        (e: unknown) => ({ e }),
+      ),
+      new Promise((r) => setTimeout(() => r('open'), 50)),
+    ])
 
   it.each([
-    ['a modal', (p: Platform): Promise<unknown> => p.ui.modal({ content: '是否确认拉黑' }), { v: { confirm: false, cancel: true } }],
-    ['an action sheet', (p: Platform): Promise<unknown> => p.ui.actionSheet({ itemList: ['拍照', '相册'] }), { e: expect.any(Error) }],
+    [
+      'a modal',
+      (p: Platform): Promise<unknown> => p.ui.modal({ content: '是否确认拉黑' }),
+      { v: { confirm: false, cancel: true } },
+    ],
+    [
+      'an action sheet',
+      (p: Platform): Promise<unknown> => p.ui.actionSheet({ itemList: ['拍照', '相册'] }),
+      { e: expect.any(Error) },
+    ],
   ])('should dismiss %s as a cancel, and close no page', async (_, open, answer) => {
     backs = 0
     const shown = open(p)

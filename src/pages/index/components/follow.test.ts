@@ -2,19 +2,12 @@ import { describe, expect, it } from 'vitest'
 import {
   bannerDate,
   chineseOnly,
-  collectType,
   expandLabel,
   flipLong,
   followLabel,
-  followType,
   layoutNumerals,
-  likeType,
-  profilePath,
   reducePeopleRow,
   feedAnswer,
-  targetId,
-  toggled,
-  topicFollowType,
   topicPictures,
 } from './follow'
 
@@ -74,47 +67,11 @@ describe('index/follow rules', () => {
   })
 
   it.each([
-    [{ type: 1, isGoods: 0, isCollect: 0 }, 'goods_cases', 'collect_cases'],
-    [{ type: 2, isGoods: 1, isCollect: '1' }, 'cancel_goods_house', 'cancel_collect_house'],
-    [{ type: 3, isGoods: '0', isCollect: 1 }, 'goods_cms', 'cancel_collect_cms'],
-    [{ type: 9, isGoods: 0, isCollect: 0 }, 'goods_cases', 'collect_cases'],
-  ])('should send the like and collect words of %j', (item, like, collect) => {
-    expect([likeType(item), collectType(item)]).toEqual([like, collect])
-  })
-
-  it.each([
-    [1, 'cancel_friends', 'cancel_follow_topic'],
-    ['1', 'cancel_friends', 'cancel_follow_topic'],
-    [0, 'friends', 'follow_topic'],
-    [undefined, 'friends', 'follow_topic'],
-  ])('should send the follow words for the flag %j', (flag, user, topic) => {
-    expect([followType(flag), topicFollowType(flag)]).toEqual([user, topic])
-  })
-
-  it.each([
     [1, '关注瞬间'],
     [2, '关注整屋'],
     ['3', '关注文章'],
   ])('should label the follow button of type %j', (type, label) => {
     expect(followLabel(type)).toBe(label)
-  })
-
-  it.each([
-    [{ pid: 7, id: 3 }, 7],
-    [{ pid: '', id: 3 }, 3],
-    [{ pid: 0, id: 3 }, 3],
-    [{ id: 3 }, 3],
-  ])('should like %j by the id %j', (item, id) => {
-    expect(targetId(item)).toBe(id)
-  })
-
-  it.each([
-    [0, 5, { flag: 1, count: 6 }],
-    [1, 5, { flag: 0, count: 4 }],
-    ['1', '5', { flag: 0, count: 4 }],
-    [0, undefined, { flag: 1, count: 1 }],
-  ])('should turn flag %j and count %j into %j at once', (flag, count, after) => {
-    expect(toggled(flag, count)).toEqual(after)
   })
 
   it.each([
@@ -125,24 +82,6 @@ describe('index/follow rules', () => {
   ])('should lay out the topic pictures %j', (imgArr, single, count) => {
     const laid = topicPictures(imgArr)
     expect([laid.single, laid.pictures.length]).toEqual([single, count])
-  })
-
-  it.each([
-    [
-      { id: 4, type: 2 },
-      { path: 'pages/user/designerUser', id: '4' },
-    ],
-    [
-      { id: 4, type: '2' },
-      { path: 'pages/user/designerUser', id: '4' },
-    ],
-    [
-      { id: 5, type: 1 },
-      { path: 'pages/user/detail', id: '5' },
-    ],
-    [undefined, { path: 'pages/user/detail', id: '' }],
-  ])('should open the profile of %j', (user, target) => {
-    expect(profilePath(user)).toEqual(target)
   })
 
   it('should reduce only article bodies of a people page, leaving the answer untouched', () => {

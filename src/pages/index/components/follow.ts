@@ -1,5 +1,6 @@
 // The follow tab's rules, kept apart from the component so they can be checked in a table.
 import { cacheKeys as feedCacheKeys } from '@/common/feedCache'
+import { contentType, followLabels } from '@/common/content'
 import { rowsOf, type ListShape } from '@/common/records'
 
 export { dropFeedCache, guardFeedCache } from '@/common/feedCache'
@@ -71,54 +72,9 @@ export function flipLong(isLong: unknown): unknown {
   return flag === undefined ? isLong : flag === 1 ? 0 : 1
 }
 
-export type ContentType = 1 | 2 | 3
-
-/** The object word of likes and collections. */
-export function objectWord(type: unknown): 'cases' | 'house' | 'cms' {
-  const t = Number(type)
-  return t === 2 ? 'house' : t === 3 ? 'cms' : 'cases'
-}
-
-function empty(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0 || v === '0'
-}
-
-/** The id a like or collection sends: `pid`, or `id` when `pid` is empty. */
-export function targetId(item: { pid?: unknown; id?: unknown }): unknown {
-  return empty(item.pid) ? item.id : item.pid
-}
-
-export function isSet(flag: unknown): boolean {
-  return Number(flag) === 1
-}
-
-/** The words `setCollection` is sent with for each button of the tab. */
-export function likeType(item: { type?: unknown; isGoods?: unknown }): string {
-  return (isSet(item.isGoods) ? 'cancel_goods_' : 'goods_') + objectWord(item.type)
-}
-
-export function collectType(item: { type?: unknown; isCollect?: unknown }): string {
-  return (isSet(item.isCollect) ? 'cancel_collect_' : 'collect_') + objectWord(item.type)
-}
-
-export function followType(isFollow: unknown): 'friends' | 'cancel_friends' {
-  return isSet(isFollow) ? 'cancel_friends' : 'friends'
-}
-
-export function topicFollowType(isFollowTop: unknown): 'follow_topic' | 'cancel_follow_topic' {
-  return isSet(isFollowTop) ? 'cancel_follow_topic' : 'follow_topic'
-}
-
 /** The label of an item's follow button while the author is not followed. */
 export function followLabel(type: unknown): string {
-  const t = Number(type)
-  return t === 2 ? '关注整屋' : t === 3 ? '关注文章' : '关注瞬间'
-}
-
-/** The flag and count after a like or collect tap, applied before the answer comes. */
-export function toggled(flag: unknown, count: unknown): { flag: 0 | 1; count: number } {
-  const n = Number(count) || 0
-  return isSet(flag) ? { flag: 0, count: n - 1 } : { flag: 1, count: n + 1 }
+  return followLabels[contentType(type) ?? 1]
 }
 
 /** Topic-feed pictures: one stands alone, more stand in a grid of at most six. */
@@ -136,7 +92,7 @@ export const cacheKeys: Record<SubTab, 'old_list' | 'old_toplist'> = feedCacheKe
 
 /** A people-feed row as it is shown and cached: an article's body reduced to its Chinese text. */
 export function reducePeopleRow<T extends { type?: unknown; cmsinfo?: unknown }>(row: T): T {
-  if (Number(row.type) !== 3 || !row.cmsinfo || typeof row.cmsinfo !== 'object') return row
+  if (contentType(row.type) !== 3 || !row.cmsinfo || typeof row.cmsinfo !== 'object') return row
   const cms = row.cmsinfo as { detail?: unknown }
   return { ...row, cmsinfo: { ...cms, detail: chineseOnly(cms.detail) } }
 }
@@ -153,27 +109,4 @@ export function feedAnswer(res: unknown, shape: ListShape): { status: unknown; d
 /** A stored first page, or nothing when the key holds no list. */
 export function storedPage<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) && value.length > 0 ? (value as T[]) : undefined
-}
-
-/** The profile a tap on an author or a recommended user opens. */
-export function profilePath(user: { id?: unknown; type?: unknown } | undefined): {
-  path: 'pages/user/designerUser' | 'pages/user/detail'
-  id: string
-} {
-  return {
-    path: Number(user?.type) === 2 ? 'pages/user/designerUser' : 'pages/user/detail',
-    id: user?.id === undefined || user?.id === null ? '' : String(user.id),
-  }
-}
-
-/** Where a people-feed item opens, by its content type. */
-export function peopleItemPath(item: {
-  type?: unknown
-  pid?: unknown
-}): { path: string; key: 'pid' | 'id' } | undefined {
-  const t = Number(item.type)
-  if (t === 1) return { path: 'pages/instantly/detail', key: 'pid' }
-  if (t === 2) return { path: 'pages/house/detail', key: 'pid' }
-  if (t === 3) return { path: 'pages/hardGuide/detail', key: 'id' }
-  return undefined
 }

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { mountPage, type Harness } from '@/test/harness'
+import { useContentActions } from './useContentActions'
+
+const HOST = 'pages/test/index'
+const LOGIN = 'pages/login/index'
+
+let actions: ReturnType<typeof useContentActions>
+const Host = defineComponent({
+  setup() {
+    actions = useContentActions()
+    return () => h('div', 'host')
+  },
+})
+const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
+
+let app: Harness | undefined
+afterEach(() => app?.unmount())
+
+async function open({ token = 'T1' } = {}) {
+  app = await mountPage(HOST, {
+    components: { [HOST]: Host, [LOGIN]: Stub },
+    storage: token ? { token } : {},
+  })
+  return app
+}
+
+const titles = () => app!.fake.toasts.map((t) => t.title)
+
+describe('common/useContentActions', () => {
+  it.each([
+    { name: 'like', run: () => actions.like(reactive({ type: 1, pid: 3, isGoods: 0, goods: 2 })) },
+    { name: 'follow', run: () => actions.follow('user', 8, 0, () => {}) },
+  ])('should open the login page and send nothing for a signed-out $name', async ({ run }) => {
+    await open({ token: '' })
+    await run()
+    await app!.flush()
+    expect(app!.path()).toBe(LOGIN)
+    expect(app!.fake.http.sent('setCollection')).toHaveLength(0)
+  })
+
+  it('should like at once by pid or id, keep the change on a failure and toast only a success', async () => {
+    await open()
+    const post = reactive({ type: '1', pid: '', id: 9, isGoods: 0, goods: '2' })
+    const held = app!.fake.http.hold('setCollection')
+    const liked = actions.like(post)
+    await app!.flush()
+    expect(held[0].request.data).toMatchObject({ id: 9, type: 'goods_cases' })
+    expect(post).toMatchObject({ isGoods: 1, goods: 3 })
+    held[0].answer({ status: 1 })
+    await liked
+    expect(titles()).toEqual(['点赞成功'])
+
+    const unliked = actions.like(post)
+    await app!.flush()
+    expect(held[1].request.data).toMatchObject({ id: 9, type: 'cancel_goods_cases' })
+    held[1].fail()
+    await unliked
+    expect(post).toMatchObject({ isGoods: 0, goods: 2 })
+    expect(titles()).not.toContain('取消点赞')
+  })
+
+  it('should hand the new numbers to `apply` and leave the record alone', async () => {
+    await open()
+    app!.fake.http.on('setCollection', { status: 1 })
+    const record = { id: 4, isCollect: 1, collect: 6 }
+    const seen: unknown[] = []
+    await actions.collect(record, { type: 2, id: 4, apply: (next) => seen.push(next) })
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 4, type: 'cancel_collect_house' })
+    expect(seen).toEqual([{ flag: 0, count: 5 }])
+    expect(record).toEqual({ id: 4, isCollect: 1, collect: 6 })
+    expect(titles()).toEqual(['取消收藏'])
+  })
+
+  it('should send nothing for an advert card', async () => {
+    await open()
+    const advert = { typeid: 7, isCollect: 0, collect: 0 }
+    await actions.collect(advert)
+    expect(app!.fake.http.sent('setCollection')).toHaveLength(0)
+    expect(advert.isCollect).toBe(0)
+  })
+
+  it.each([
+    { answer: { status: 1, msg: '关注成功' }, flags: [1], toasts: ['关注成功'] },
+    { answer: { status: '1' }, flags: [1], toasts: [] },
+    { answer: { status: 0, msg: '不可关注' }, flags: [], toasts: [] },
+  ])('should follow only on a status 1 answer ($answer)', async ({ answer, flags, toasts }) => {
+    await open()
+    app!.fake.http.on('setCollection', answer)
+    const seen: number[] = []
+    await actions.follow('topic', 12, 0, (flag) => seen.push(flag))
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 12, type: 'follow_topic' })
+    expect(seen).toEqual(flags)
+    expect(titles()).toEqual(toasts)
+  })
+
+  it('should unfollow a followed user to the flag it sent', async () => {
+    await open()
+    app!.fake.http.on('setCollection', { status: 1, msg: '已取消' })
+    const row = reactive({ uid: 8, isFollow: '1' as number | string })
+    await actions.follow('user', row.uid, row.isFollow, (flag) => (row.isFollow = flag))
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 8, type: 'cancel_friends' })
+    expect(row.isFollow).toBe(0)
+  })
+})
