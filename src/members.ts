@@ -3,7 +3,7 @@ import { $fire } from '@/common/bus'
 import { time } from '@/common/dateUtils'
 import { config, hgConfig } from '@/common/config'
 import { get, post } from '@/common/http'
-import TopHeight from '@/components/TopHeight.vue'
+import TopHeight from '@/components/top-height/TopHeight.vue'
 import { useStore } from '@/store'
 
 // What every page reaches as its own members, in start-up order: the view helper `time`, the

@@ -30,7 +30,7 @@ describe('platform/guard rails', () => {
     // common/, store/ and components/ never reach into a page or the page table
     ['src/common/demo.ts', "import { routeOf } from '@/pages'\n", true],
     ['src/common/demo.ts', "import { cacheKeys } from '@/pages/index/components/follow'\n", true],
-    ['src/common/demo.ts', "import type { CityList } from '../pages/location/cities'\n", true],
+    ['src/common/demo.ts', "import type { CityList } from '../pages/location/index'\n", true],
     ['src/store/demo.ts', "export { pages } from '../pages'\n", true],
     [
       'src/components/list/Demo.vue',
@@ -54,7 +54,7 @@ describe('platform/guard rails', () => {
     ['src/platform/web/demo.ts', "import { $fire } from '@/common/bus'\n", true],
     ['src/platform/router/demo.ts', "import { useStore } from '../../store'\n", true],
     ['src/platform/demo.ts', "import { routeOf } from '@/pages'\n", true],
-    ['src/platform/web/demo.ts', "import UniImg from '@/components/uniImg.vue'\n", true],
+    ['src/platform/web/demo.ts', "import UniImg from '@/components/uni-img/UniImg.vue'\n", true],
     [
       'src/platform/web/demo.ts',
       "import { showToast } from 'vant'\nimport { parseUrl } from '../router/query'\n",

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { $fire } from '@/common/bus'
 import { getClass } from '@/common/utils'
 import { navigateBack, navigateTo, onLoad, usePage } from '@/platform/router'
-import TopHeight from '@/components/TopHeight.vue'
+import TopHeight from '@/components/top-height/TopHeight.vue'
 
 let app: Harness | undefined
 afterEach(() => {

@@ -10,7 +10,7 @@ vi.mock('@/settings', async (importOriginal) => {
 import { mountPage, type Harness } from '@/test/harness'
 import type { OsName } from '@/platform'
 import type { FakeControls } from '@/platform/fake'
-import { downloadTitle, isDownloadAllowed, noteLines } from './rules'
+import { downloadTitle, isDownloadAllowed, noteLines } from './update'
 
 const PAGE = 'pages/update/update'
 const HOME = 'pages/index/index'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMine, readInfo, replyLine, replyPlaceholder } from './comments'
+import { isMine, readInfo, replyLine, replyPlaceholder } from './bbsBox'
 
 // a comment as the sheet decodes it: the fields a comment always carries, empty where none came
 const decoded = (over: object) => ({ id: '', userid: '', from_name: '', add_time: '', content: '', ...over })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { base64, boxUnits, picture, uploadHostName, type ShownOptions } from './uniImg'
-import UniImg from './uniImg.vue'
+import UniImg from './UniImg.vue'
 
 const HOST = 'img.lzf.test'
 const UP = `https://${HOST}/up/2024/pic`

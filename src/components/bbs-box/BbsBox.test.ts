@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { useStore } from '@/store'
 import { mountPage, type Harness } from '@/test/harness'
-import BbsBox from './bbsBox.vue'
-import type { SheetComment } from './comments'
+import BbsBox from './BbsBox.vue'
+import type { SheetComment } from './bbsBox'
 
 const HOST = 'pages/test/index'
 

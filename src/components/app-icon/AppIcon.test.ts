@@ -3,14 +3,14 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { icons, normaliseIconCode } from './icons'
+import { icons, normaliseIconCode } from './appIcon'
 
 const settings = vi.hoisted(() => ({ iconFontUrl: '' }))
 vi.mock('@/settings', () => ({ settings }))
 
 import AppIcon from './AppIcon.vue'
 
-const iconFile = (code: string) => resolve(__dirname, '../../public/static/icons', `${code}.svg`)
+const iconFile = (code: string) => resolve(__dirname, '../../../public/static/icons', `${code}.svg`)
 
 describe('components/AppIcon', () => {
   afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
-import NewsItem from './newsItem.vue'
-import type { FeedCardItem } from './feedCard'
+import NewsItem from './NewsItem.vue'
+import type { FeedCardItem } from './newsItem'
 
 const HOST = 'pages/test/index'
 const LOGIN = 'pages/login/index'

@@ -14,7 +14,7 @@ async function severityOfVHtml(filePath: string): Promise<number | undefined> {
 describe('components/safe-html lint rule', () => {
   it.each([
     { file: 'src/pages/article/detail.vue', severity: 2 },
-    { file: 'src/components/newsItem.vue', severity: 2 },
+    { file: 'src/components/news-item/NewsItem.vue', severity: 2 },
     { file: 'src/components/safe-html/Other.vue', severity: 2 },
     { file: 'src/components/safe-html/SafeHtml.vue', severity: undefined },
   ])('should answer v-html in $file with severity $severity', async ({ file, severity }) => {

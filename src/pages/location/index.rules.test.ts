@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasCities, searchCities, type CityList } from './cities'
+import { hasCities, searchCities, type CityList } from './index'
 
 const list: CityList = {
   A: [['340800', '安庆市', '安徽省']],

@@ -3,7 +3,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { navigateTo, pageUrl, usePage } from '@/platform/router'
 import { useStore } from '@/store'
 import { mountPage, type Harness } from '@/test/harness'
-import Share from './share.vue'
+import Share from './Share.vue'
 import type { ShareItem } from './share'
 
 const OPENER = 'pages/mine/index'

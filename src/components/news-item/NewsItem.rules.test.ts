@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { cardLabels, cardText, splitColumns } from './feedCard'
+import { cardLabels, cardText, splitColumns } from './newsItem'
 
-describe('components/feedCard rules', () => {
+describe('components/news-item rules', () => {
   it.each([
     [[], [], []],
     [[1], [1], []],

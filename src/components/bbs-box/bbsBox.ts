@@ -1,6 +1,6 @@
 // The comment sheet's rules: what it was given, how a reply line reads, and whose comment it is.
 import { decodeComment, decodeRows } from '@/common/schemas'
-import { sameUser } from './share'
+import { sameUser } from '@/components/share/share'
 
 export interface SheetComment {
   id?: string | number
