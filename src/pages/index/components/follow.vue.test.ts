@@ -116,7 +116,10 @@ describe('index/follow', () => {
     expect(h.fake.http.sent(op.people)).toHaveLength(0)
     expect(h.fake.http.sent(op.topics)).toHaveLength(0)
     expect(shownNames(h, '.follow__people')).toEqual(['作者11', '作者12'])
+    // only the chosen sub-tab's rows are drawn
+    await tapSubTab(h, 1)
     expect(shownNames(h, '.follow__topics')).toEqual(['作者13'])
+    await tapSubTab(h, 0)
 
     await scrollTab(h, 200)
     expect(h.fake.http.sent(op.people).map((r) => r.data.page)).toEqual([2])
@@ -142,6 +145,7 @@ describe('index/follow', () => {
     // the topic feed asked page 2 once: it was empty, so paging stopped there
     expect(h.fake.http.sent(op.topics).map((r) => r.data.page)).toEqual([1, 2])
     expect(shownNames(h, '.follow__people')).toEqual(['作者1', '作者2', '作者4'])
+    await tapSubTab(h, 1)
     expect(shownNames(h, '.follow__topics')).toEqual(['作者3'])
   })
 
