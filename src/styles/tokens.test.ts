@@ -22,6 +22,7 @@ const ON_TOKENS = [
   'src/components/app-button',
   'src/components/safe-html',
   'src/styles/global.css',
+  ...filesOf('src/pages/index/components').filter((f) => /\/[Ff]ollow/.test(f)),
 ]
 
 function filesOf(path: string): string[] {

@@ -1,7 +1,7 @@
 // The follow tab's rules, kept apart from the component so they can be checked in a table.
 import { cacheKeys as feedCacheKeys } from '@/common/feedCache'
 import { contentType, followLabels } from '@/common/content'
-import { rowsOf, type ListShape } from '@/common/records'
+import { rowsOf, type ListShape, type Num, type UserRecord } from '@/common/records'
 
 export { dropFeedCache, guardFeedCache } from '@/common/feedCache'
 export { userIdOf } from '@/common/session'
@@ -86,6 +86,24 @@ export function topicPictures(imgArr: unknown): { single: boolean; pictures: str
 }
 
 export type SubTab = '0' | '1'
+
+/** A today's-owners advert: a house case teaser. */
+export interface OwnerAdvert {
+  images?: string
+  pid?: Num
+  content?: string
+  userinfo?: Partial<UserRecord>
+  /** the layout, its digits already written as numerals */
+  housetype?: string
+  goods?: Num
+}
+
+/** A recommended user to follow. */
+export interface RecUser {
+  uid: Num
+  isFollow: Num
+  userinfo?: Partial<UserRecord>
+}
 
 /** Local-storage keys of the feeds' first pages, by sub-tab. */
 export const cacheKeys: Record<SubTab, 'old_list' | 'old_toplist'> = feedCacheKeys

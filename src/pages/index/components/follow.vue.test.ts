@@ -116,7 +116,10 @@ describe('index/follow', () => {
     expect(h.fake.http.sent(op.people)).toHaveLength(0)
     expect(h.fake.http.sent(op.topics)).toHaveLength(0)
     expect(shownNames(h, '.follow__people')).toEqual(['作者11', '作者12'])
+    // only the chosen sub-tab's rows are drawn
+    await tapSubTab(h, 1)
     expect(shownNames(h, '.follow__topics')).toEqual(['作者13'])
+    await tapSubTab(h, 0)
 
     await scrollTab(h, 200)
     expect(h.fake.http.sent(op.people).map((r) => r.data.page)).toEqual([2])
@@ -142,6 +145,7 @@ describe('index/follow', () => {
     // the topic feed asked page 2 once: it was empty, so paging stopped there
     expect(h.fake.http.sent(op.topics).map((r) => r.data.page)).toEqual([1, 2])
     expect(shownNames(h, '.follow__people')).toEqual(['作者1', '作者2', '作者4'])
+    await tapSubTab(h, 1)
     expect(shownNames(h, '.follow__topics')).toEqual(['作者3'])
   })
 
@@ -173,6 +177,38 @@ describe('index/follow', () => {
     // the refresh started paging again after the empty page
     await scrollTab(h, 300)
     expect(h.fake.http.sent(op.topics).map((r) => r.data.page)).toEqual([2, 1, 2])
+  })
+
+  it('should show one indicator for the pull, ended by the first feed that answers', async () => {
+    const h = await start({ storage: { old_list: [post(11)], old_toplist: [topicPost(13)] } })
+    const people = h.fake.http.hold(op.people)
+    const topics = h.fake.http.hold(op.topics)
+    const scroller = h.wrapper.findComponent(Follow).findComponent({ name: 'ScrollList' })
+    scroller.vm.$emit('refresh')
+    await h.flush()
+    expect(scroller.props('refreshing')).toBe(true)
+    topics[0].answer(topicPage([topicPost(23)]))
+    await h.flush()
+    expect(scroller.props('refreshing')).toBe(false)
+    people[0].answer(peoplePage([post(21)]))
+    await h.flush()
+    expect(shownNames(h, '.follow__people')).toEqual(['作者21'])
+  })
+
+  it('should drop the rows it cannot use, from an answer and from the stored page, and show the rest', async () => {
+    const h = await start({
+      storage: { old_toplist: [topicPost(13), 'junk', { content: '无编号' }] },
+      setup: (fake) =>
+        fake.http.on(
+          op.people,
+          peoplePage([post(1), null, { type: 1, content: '无编号' }, post(2, { content: 42 })] as Row[]),
+        ),
+    })
+    expect(shownNames(h, '.follow__people')).toEqual(['作者1', '作者2'])
+    expect(all(h, '.follow__people .item__text')[1].text()).toBe('42')
+    expect((h.platform.storage.get('old_list') as Row[]).map((r) => r.id)).toEqual([1, 2])
+    await tapSubTab(h, 1)
+    expect(shownNames(h, '.follow__topics')).toEqual(['作者13'])
   })
 
   it('should drop the stored pages when the token is emptied', async () => {
