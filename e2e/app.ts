@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 // What an e2e build exposes of the running app (see src/platform/web/expose.ts).
 export interface AppHandle {
@@ -19,12 +19,39 @@ export async function appReady(page: Page): Promise<void> {
 }
 
 export function stackPaths(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __lzf: AppHandle }).__lzf.router.stack.map((p) => p.path))
+  return page.evaluate(() =>
+    (window as unknown as { __lzf: AppHandle }).__lzf.router.stack.map((p) => p.path),
+  )
 }
 
-export function navigate(page: Page, kind: 'navigateTo' | 'reLaunch' | 'switchTab', url: string): Promise<void> {
+export function navigate(
+  page: Page,
+  kind: 'navigateTo' | 'reLaunch' | 'switchTab',
+  url: string,
+): Promise<void> {
   return page.evaluate(
     ([k, u]) => (window as unknown as { __lzf: AppHandle }).__lzf.router[k as 'navigateTo'](u),
     [kind, url] as const,
   )
+}
+
+/** The demo back end's owner account, which follows designers, merchants and house owners and has fans. */
+export const OWNER = { phone: '13800000000', password: '123456' }
+
+/** Signs in on the demo back end and answers the session token. */
+export async function signIn(request: APIRequestContext, account = OWNER): Promise<string> {
+  const res = await request.get('/demo/main/api/user/login', {
+    params: { phone: account.phone, psw: account.password },
+  })
+  const body = (await res.json()) as { status: number; data: string }
+  if (body.status !== 1) throw new Error(`the demo back end refused ${account.phone}`)
+  return body.data
+}
+
+/** Opens a page as the only page, as a start with a stored session does. */
+export async function openSignedIn(page: Page, path: string, token: string): Promise<void> {
+  // storage keeps each value as its JSON text under the key itself
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  await page.goto(`/#/${path}`)
+  await appReady(page)
 }

@@ -11,6 +11,7 @@ import { registerMerchant } from './routes/merchant.ts'
 import { registerUpload } from './routes/upload.ts'
 import { registerAmap } from './routes/amap.ts'
 import { registerWeb } from './routes/web.ts'
+import { registerCollect } from './routes/collect.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`.
@@ -25,6 +26,7 @@ const areas: ((area: Area) => void)[] = [
   registerUpload,
   registerAmap,
   registerWeb,
+  registerCollect,
 ]
 
 export interface DemoOptions {

@@ -913,11 +913,21 @@ export function buildSeed(seed = 20250601): Seed {
     .filter((id) => id !== owner)
     .slice(0, 10)
   const follows: [number, number][] = followed.map((id) => [owner, id])
+  // for the follow and fans pages: the owner's latest follow is a designer who has published nothing
+  // (unfollowing them leaves the follow feed as it is), and a designer and a house owner follow the owner
+  const published = new Set([...posts, ...houses, ...articles].map((c) => c.uid))
+  const demoIds = new Set<number>(Object.values(DEMO_ACCOUNTS).map((a) => a.id))
+  const quiet = (type: number) =>
+    users.find((u) => u.type === type && !demoIds.has(u.id) && !published.has(u.id))
+  const quietDesigner = quiet(2)
+  if (quietDesigner) follows.push([owner, quietDesigner.id])
   for (let i = 0; i < 200; i++) {
     const a = r.pick(users).id
     const b = r.pick(users).id
     if (a !== b && a !== owner) follows.push([a, b])
   }
+  for (const fan of [users.find((u) => u.type === 2 && !demoIds.has(u.id)), quiet(1)])
+    if (fan) follows.push([fan.id, owner])
   const topicFollows: [number, number][] = [
     [owner, topics[0].id],
     [owner, topics[estates.length].id],

@@ -1,0 +1,80 @@
+// The people lists of the personal centre (whom the user follows, who follows the user): their row,
+// decoded where the answer arrives, and the list both pages load once, behind the loading indicator.
+import * as v from 'valibot'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/router'
+import { config as api } from '@/common/config'
+import { get } from '@/common/http'
+import { useList, type List } from '@/common/list'
+import { authorSchema } from '@/common/schemas'
+
+/** People without an avatar show the app's default picture. */
+export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}static/default-user.png`
+
+/**
+ * The follow list's flag, read as the back end means it: set (1, "1", true) when the user does not
+ * follow the person (any longer), clear (0, "0", "", missing) while the user does.
+ */
+export function flagOn(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0
+  return false
+}
+
+// a row is a user as the main API gives one, so its fields take the user record's kinds
+const { id, type, avatarurl, realname } = authorSchema.entries
+
+const personSchema = v.pipe(
+  v.looseObject({ id, type, avatarurl, realname, isFollow: v.optional(v.unknown()) }),
+  v.transform((row) => ({
+    id: row.id ?? '',
+    /** 2 designer; see `userKind` */
+    type: row.type ?? '',
+    avatarurl: row.avatarurl ?? '',
+    realname: row.realname ?? '',
+    /** follow list only: true while the user does not follow this person */
+    isFollow: flagOn(row.isFollow),
+  })),
+)
+
+export type Person = v.InferOutput<typeof personSchema>
+
+/** A row of either list; a row without an id cannot be opened or followed and is dropped. */
+export function decodePerson(raw: unknown): Person | undefined {
+  const res = v.safeParse(personSchema, raw)
+  return res.success && res.output.id !== '' ? res.output : undefined
+}
+
+export function avatarOf(person: Pick<Person, 'avatarurl'>): string {
+  return person.avatarurl || DEFAULT_AVATAR
+}
+
+/** Sends a request behind the loading indicator, which goes when the answer (or none) is in. */
+export async function behindLoading<T>(ask: () => Promise<T>): Promise<T | undefined> {
+  platform.ui.showLoading()
+  try {
+    return await ask()
+  } catch {
+    return undefined
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
+/** `getCollection`'s two lists. */
+export type PeopleKind = 'follow' | 'fans'
+
+/**
+ * The list of one kind, asked when the page loads. The answer is the whole list, so nothing pages
+ * on (the page turns `autoMore` off) and nothing refreshes it until the page opens again.
+ */
+export function usePeople(kind: PeopleKind): List<Person> {
+  const list = useList<Person>(() => behindLoading(() => get(api.getCollection, { type: kind })), {
+    shape: 'data',
+    key: 'id',
+    decode: decodePerson,
+  })
+  onLoad(() => void list.refresh())
+  return list
+}
