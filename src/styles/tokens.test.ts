@@ -21,6 +21,15 @@ const ON_TOKENS = [
   'src/components/app-icon/AppIcon.vue',
   'src/components/app-button',
   'src/components/safe-html',
+  'src/pages/index/index.vue',
+  'src/pages/index/index.ts',
+  'src/pages/index/useFeed.ts',
+  'src/pages/index/useFirstScreen.ts',
+  'src/pages/index/usePager.ts',
+  'src/pages/index/useTabs.ts',
+  'src/pages/index/components/HomeCard.vue',
+  'src/pages/index/components/Network.vue',
+  'src/pages/index/components/Skeleton.vue',
   'src/styles/global.css',
 ]
 
