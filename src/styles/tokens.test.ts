@@ -28,6 +28,7 @@ const ON_TOKENS = [
   'src/pages/index/usePager.ts',
   'src/pages/index/useTabs.ts',
   'src/pages/index/components/HomeCard.vue',
+  'src/pages/index/components/HomeHeader.vue',
   'src/pages/index/components/Network.vue',
   'src/pages/index/components/Skeleton.vue',
   'src/styles/global.css',

@@ -50,7 +50,7 @@ export function useFeed({ current, offline }: FeedOptions) {
     if (!failure) offline.value = false
   }
 
-  const list = useList<Dynamic>(
+  const feed = useList<Dynamic>(
     (p) => ({
       url: api.getRecDynamicList,
       params: { current: current.value === 0 ? '' : current.value, page: p },
@@ -73,10 +73,10 @@ export function useFeed({ current, offline }: FeedOptions) {
       y: e.scrollTop,
       contentHeight: e.contentHeight,
       viewHeight: height.value,
-      count: list.items.value.length,
-      loadinging: list.state.value === 'idle',
+      count: feed.items.value.length,
+      loadinging: feed.state.value === 'idle',
     })
-    if (ask) void list.more()
+    if (ask) void feed.more()
   }
 
   // one layout per card and column width, so redrawing the list does not redraw every card; the
@@ -92,5 +92,5 @@ export function useFeed({ current, offline }: FeedOptions) {
 
   const cardHeight = (item: Dynamic, ctx: CardContext): number => layoutOf(item, ctx.width).height
 
-  return { list, unit, height, isShow, feedFailed, onFeedScroll, layoutOf, cardHeight }
+  return { feed, unit, height, isShow, feedFailed, onFeedScroll, layoutOf, cardHeight }
 }
