@@ -8,8 +8,8 @@ import { setPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { config } from '@/common/config'
 import type { Dynamic } from '@/common/records'
-import HomeCard from '@/pages/index/components/homeCard.vue'
-import { cardLayout, displaySize } from '@/pages/index/home'
+import HomeCard from '@/pages/index/components/HomeCard.vue'
+import { cardLayout, displaySize } from '@/pages/index/index'
 
 setPlatform(createWebPlatform())
 

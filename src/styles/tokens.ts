@@ -12,10 +12,13 @@ export const colors = {
   textMuted: 'var(--lzf-text-muted)',
   textFaint: 'var(--lzf-text-faint)',
   fillButton: 'var(--lzf-fill-button)',
+  fillArt: 'var(--lzf-fill-art)',
   lineStrong: 'var(--lzf-line-strong)',
   fillOff: 'var(--lzf-fill-off)',
   desk: 'var(--lzf-desk)',
   line: 'var(--lzf-line)',
+  fillGhost: 'var(--lzf-fill-ghost)',
+  fillField: 'var(--lzf-fill-field)',
   fill: 'var(--lzf-fill)',
   page: 'var(--lzf-page)',
   white: 'var(--lzf-white)',
@@ -23,6 +26,7 @@ export const colors = {
   scrim: 'var(--lzf-scrim)',
   shadow: 'var(--lzf-shadow)',
   shadowSoft: 'var(--lzf-shadow-soft)',
+  label: 'var(--lzf-label)',
   veil: 'var(--lzf-veil)',
 } as const
 

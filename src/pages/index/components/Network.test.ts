@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
 import type { NetworkType } from '@/platform'
-import Network from './network.vue'
+import Network from './Network.vue'
 
 let app: Harness | undefined
 afterEach(() => {

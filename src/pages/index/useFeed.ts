@@ -1,0 +1,96 @@
+// The recommended feed of the home tab: its paged list, the card heights the waterfall places cards
+// by, the skeleton that covers the page until the feed first answers, and the load-more margins.
+import { onMounted, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { usePage } from '@/platform/router'
+import { config as api } from '@/common/config'
+import { useList, type ListAnswer } from '@/common/list'
+import { decodeDynamic } from '@/common/schemas'
+import type { Dynamic } from '@/common/records'
+import type { CardContext, ListScroll } from '@/components/paged-list/ScrollList.vue'
+import { cardLayout, displaySize, type CardLayout } from './index'
+import { shouldLoadMore } from './loadMore'
+
+const SKELETON_MS = 1000
+
+export interface FeedOptions {
+  /** the chosen tab, which the feed request carries */
+  current: Ref<number>
+  /** the offline view's flag, shared with today's owners: the last answer decides */
+  offline: Ref<boolean>
+}
+
+export function useFeed({ current, offline }: FeedOptions) {
+  const page = usePage()
+  const device = platform.device.info()
+  const android = device.osName === 'android'
+  // screen units to pixels, for the heights the list places cards by
+  const unit = device.windowWidth / 750
+  // the window height in pixels, which the load-more margins are measured against
+  const height = ref(900)
+  onMounted(() => (height.value = device.windowHeight))
+
+  /** the skeleton has been taken away */
+  const isShow = ref(false)
+  /** the feed's last try got no answer */
+  const feedFailed = ref(false)
+  let skeletonTimer = false
+
+  function onAnswer({ failure }: ListAnswer<Dynamic>) {
+    if (failure === 'offline') {
+      offline.value = true
+      feedFailed.value = true
+      return
+    }
+    feedFailed.value = false
+    if (!skeletonTimer) {
+      skeletonTimer = true
+      page.setTimeout(() => (isShow.value = true), SKELETON_MS)
+    }
+    if (!failure) offline.value = false
+  }
+
+  const feed = useList<Dynamic>(
+    (p) => ({
+      url: api.getRecDynamicList,
+      params: { current: current.value === 0 ? '' : current.value, page: p },
+    }),
+    {
+      shape: 'data',
+      key: 'id',
+      decode: decodeDynamic,
+      prepare: (row) => {
+        row.imgSize = displaySize(row)
+        return row
+      },
+      onAnswer,
+    },
+  )
+
+  function onFeedScroll(e: ListScroll) {
+    const ask = shouldLoadMore({
+      android,
+      y: e.scrollTop,
+      contentHeight: e.contentHeight,
+      viewHeight: height.value,
+      count: feed.items.value.length,
+      loadinging: feed.state.value === 'idle',
+    })
+    if (ask) void feed.more()
+  }
+
+  // one layout per card and column width, so redrawing the list does not redraw every card; the
+  // columns always give their width (only a list of rows that flow would not)
+  const layouts = new WeakMap<Dynamic, { width: number; layout: CardLayout }>()
+  function layoutOf(item: Dynamic, width = 0): CardLayout {
+    const known = layouts.get(item)
+    if (known && known.width === width) return known.layout
+    const layout = cardLayout(item, width, unit)
+    layouts.set(item, { width, layout })
+    return layout
+  }
+
+  const cardHeight = (item: Dynamic, ctx: CardContext): number => layoutOf(item, ctx.width).height
+
+  return { feed, unit, height, isShow, feedFailed, onFeedScroll, layoutOf, cardHeight }
+}
