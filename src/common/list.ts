@@ -257,35 +257,3 @@ export function useList<T>(fetchPage: FetchPage, options: ListOptions<T>): List<
 
   return { items, state, page, failure, refreshing, keyOf, refresh, more, reset, seed }
 }
-
-/** The list read through getters, as the pages written before it returned refs read it. */
-export interface FlatList<T> {
-  items: T[]
-  readonly state: ListState
-  readonly page: number
-  refresh(): Promise<void>
-  more(): Promise<void>
-  reset(): void
-}
-
-// A bridge for the home feed and the follow tab until they move onto PagedList; then it goes.
-export function useFlatList<T>(fetchPage: FetchPage, options: ListOptions<T>): FlatList<T> {
-  const list = useList<T>(fetchPage, options)
-  return {
-    get items() {
-      return list.items.value
-    },
-    set items(rows: T[]) {
-      list.items.value = rows
-    },
-    get state() {
-      return list.state.value
-    },
-    get page() {
-      return list.page.value
-    },
-    refresh: () => list.refresh(),
-    more: list.more,
-    reset: list.reset,
-  }
-}
