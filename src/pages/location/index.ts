@@ -1,14 +1,11 @@
 // The city picker's rules: its two answers decoded, the cached list by initial letter and the search.
 import * as v from 'valibot'
 import type { CityEntry, CityList } from '@/common/city'
-import { decodeRows } from '@/common/schemas'
+import { decodeRows, textOrNumber as part } from '@/common/schemas'
 
 export type { CityEntry, CityList }
 
-/** An adcode or a name: text, or a number as its text. */
-const part = v.pipe(v.union([v.string(), v.pipe(v.number(), v.finite())]), v.transform(String))
-
-/** [adcode, city name, province name]; the province may be missing or of another kind, and reads "". */
+/** [adcode, city name, province name], each text or a number as its text; the province may be missing or of another kind, and reads "". */
 const cityEntrySchema = v.pipe(
   v.tuple([part, part, v.optional(v.fallback(part, ''), '')]),
   v.transform(([adcode, city, province]): CityEntry => [adcode, city, province]),
