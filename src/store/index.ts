@@ -240,13 +240,14 @@ export const useStore = defineStore('app', () => {
   }
 
   function hrefAdvert(ad: AdvertLink | null | undefined): void {
-    if (!ad?.url) return
+    // callers hand over adverts of several answers: an address that is no text opens nothing
+    let url = typeof ad?.url === 'string' ? ad.url : ''
+    if (!ad || !url) return
     if (parseInt(String(ad.urltype), 10) === 9) {
-      commit('setAdurl', ad.url)
+      commit('setAdurl', url)
       void navigateTo(pageUrl(WEBVIEW_PAGE, ad.isOpenAdvert ? { isBack: 'true' } : {}))
       return
     }
-    let url = ad.url
     if (ad.isOpenAdvert) url += `${url.includes('?') ? '&' : '?'}isBack=true`
     void navigateTo(url)
   }

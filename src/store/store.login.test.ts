@@ -1,6 +1,7 @@
 // The actions that open pages: login (the login page) and hrefAdvert (an advert's page).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, makeStore, score, stored, user } from '@/test/store'
+import type { AdvertLink } from './index'
 
 const navigateTo = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -224,6 +225,8 @@ describe('store/hrefAdvert', () => {
     },
     { ad: { url: '', urltype: 9 }, opens: undefined, adurl: '' },
     { ad: { urltype: 1 }, opens: undefined, adurl: '' },
+    { ad: { url: 7, urltype: 1 }, opens: undefined, adurl: '' },
+    { ad: { url: ['https://a.test/x'], urltype: 9 }, opens: undefined, adurl: '' },
     { ad: { url: '/pages/house/detail?pid=3', urltype: 1 }, opens: '/pages/house/detail?pid=3', adurl: '' },
     {
       ad: { url: '/pages/house/detail?pid=3', urltype: 0, isOpenAdvert: true },
@@ -237,7 +240,7 @@ describe('store/hrefAdvert', () => {
     },
   ])('$ad opens $opens', ({ ad, opens, adurl }) => {
     const store = makeStore()
-    store.hrefAdvert(ad)
+    store.hrefAdvert(ad as AdvertLink)
     expect(navigateTo.mock.calls).toEqual(opens ? [[opens]] : [])
     expect(store.adurl).toBe(adurl)
   })
