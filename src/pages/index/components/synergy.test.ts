@@ -23,7 +23,13 @@ describe('index/synergy rules', () => {
   })
 
   it('should colour each badge by its code', () => {
-    expect(badgesOf('1,2,3,4').map((b) => b.color)).toEqual(['#4A90E2', '#F5A623', '#7ED321', '#50E3C2'])
+    // #4a90e2, #f5a623, #7ed321 and #50e3c2, as the tokens' own test holds them
+    expect(badgesOf('1,2,3,4').map((b) => b.color)).toEqual([
+      'var(--lzf-link)',
+      'var(--lzf-accent-orange)',
+      'var(--lzf-accent-green)',
+      'var(--lzf-accent-teal)',
+    ])
   })
 
   it.each([

@@ -12,6 +12,7 @@ import {
   text,
   type Advert,
 } from '@/common/schemas'
+import { colors } from '@/styles/tokens'
 
 export interface Badge {
   label: string
@@ -19,10 +20,10 @@ export interface Badge {
 }
 
 const badges: Record<string, Badge> = {
-  '1': { label: '品质保证', color: '#4A90E2' },
-  '2': { label: '闪返积分', color: '#F5A623' },
-  '3': { label: '及时沟通', color: '#7ED321' },
-  '4': { label: '使命必达', color: '#50E3C2' },
+  '1': { label: '品质保证', color: colors.link },
+  '2': { label: '闪返积分', color: colors.accentOrange },
+  '3': { label: '及时沟通', color: colors.accentGreen },
+  '4': { label: '使命必达', color: colors.accentTeal },
 }
 
 /** The framed labels of a merchant's comma-joined badge codes, in their order; unknown codes show nothing. */
