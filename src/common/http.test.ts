@@ -3,7 +3,8 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { settings } from '@/settings'
 import { config as api, hgConfig as hgApi, networkTimeout, operationAddress } from './config'
-import { NETWORK_TOAST, get, objectKey, post, uploadImg } from './http'
+import { get, objectKey, post, uploadImg } from './http'
+import { OFFLINE_TEXT } from './records'
 
 let p: FakePlatform
 
@@ -159,9 +160,9 @@ describe('common/http get and post', () => {
     await expect(get(api.baseConfig)).resolves.toBeUndefined()
     await expect(post(api.sethouse, { title: 'x' })).rejects.toThrow()
     expect(p.fake.toasts).toEqual([
-      { title: NETWORK_TOAST, icon: 'none', duration: 1500 },
-      { title: NETWORK_TOAST, icon: 'none', duration: 1500 },
-      { title: NETWORK_TOAST, icon: 'none', duration: 1500 },
+      { title: OFFLINE_TEXT, icon: 'none', duration: 1500 },
+      { title: OFFLINE_TEXT, icon: 'none', duration: 1500 },
+      { title: OFFLINE_TEXT, icon: 'none', duration: 1500 },
     ])
   })
 
@@ -265,7 +266,7 @@ describe('common/http uploadImg', () => {
 
   const FAIL = Symbol('no answer')
   it.each([
-    ['the policy request fails', () => settings.uploadPolicyUrl, FAIL, [NETWORK_TOAST]],
+    ['the policy request fails', () => settings.uploadPolicyUrl, FAIL, [OFFLINE_TEXT]],
     ['the policy lacks its host', () => settings.uploadPolicyUrl, { ...policy, host: undefined }, []],
     ['the upload gets no answer', () => policy.host, FAIL, []],
     ['the information request gets no answer', infoPath, FAIL, []],

@@ -7,7 +7,7 @@ import { getStorage } from './utils'
 import { DEFAULT_CITY } from './city'
 import { sessionHash, sessionToken } from './session'
 import { isHgAddress, networkTimeout } from './config'
-import type { Reply } from './records'
+import { OFFLINE_TEXT, type Reply } from './records'
 
 export type Params = Record<string, unknown>
 
@@ -17,7 +17,6 @@ export interface RequestOptions {
   timeout?: number
 }
 
-export const NETWORK_TOAST = '网络不稳定，请稍后再试!'
 function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined || value === false || value === 0
 }
@@ -63,7 +62,7 @@ function logFailure(error: unknown): void {
 }
 
 function networkToast(): void {
-  platform.ui.toast({ title: NETWORK_TOAST, icon: 'none' })
+  platform.ui.toast({ title: OFFLINE_TEXT, icon: 'none' })
 }
 
 async function send(method: 'GET' | 'POST', url: string, data: Params | undefined, options: RequestOptions) {

@@ -15,15 +15,14 @@ function isText(x: unknown): x is string {
 
 const anyRecord = v.custom<Record<string, unknown>>(isRecord)
 
-/** Text; a number becomes its text (the back ends send either), anything else "". */
-const text = v.fallback(
-  v.pipe(v.union([v.string(), v.pipe(v.number(), v.finite())]), v.transform(String)),
-  '',
-)
+/** Text, or a number as its text (the back ends send either); anything else fails. */
+export const textOrNumber = v.pipe(v.union([v.string(), v.pipe(v.number(), v.finite())]), v.transform(String))
+/** Text; a number becomes its text, anything else "". */
+export const text = v.fallback(textOrNumber, '')
 /** Ids, codes and types as the server sends them, a number or its text; anything else "". */
-const id = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), '')
+export const id = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), '')
 /** Counts and flags, a number or its text; anything else 0. */
-const count = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), 0)
+export const count = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), 0)
 /** A list of texts: the texts in it, [] for anything that is no list. */
 const texts = v.fallback(
   v.pipe(
@@ -56,12 +55,12 @@ const labels = v.fallback(
 type Schema = v.GenericSchema<unknown, unknown>
 
 /** A field every record carries: its empty value when missing. */
-function always<S extends Schema>(schema: S, empty: v.InferOutput<S>) {
+export function always<S extends Schema>(schema: S, empty: v.InferOutput<S>) {
   return v.optional(schema, () => empty)
 }
 
 /** A nested record that is left out when it is missing or of the wrong kind. */
-function nested<S extends Schema>(schema: S) {
+export function nested<S extends Schema>(schema: S) {
   return v.fallback(v.optional(schema), undefined)
 }
 
@@ -244,11 +243,16 @@ export type Dynamic = v.InferOutput<typeof dynamicSchema>
 /** A comment, or a reply (a reply carries `pid`, `fid` and `to_name`), with its replies in `son`. */
 export type Comment = v.InferOutput<typeof commentShape> & { son?: Comment[] }
 
-function hasId(x: unknown): boolean {
+/** An id the server sent: a number, or text that is not empty. */
+export function hasId(x: unknown): boolean {
   return (typeof x === 'number' && Number.isFinite(x)) || (typeof x === 'string' && x !== '')
 }
 
-function decoder<S extends Schema>(
+/**
+ * The decoder of a record schema: undefined for anything that is no record, fails the schema or is
+ * not `usable` (a row without its id).
+ */
+export function decoder<S extends Schema>(
   schema: S,
   usable: (rec: Record<string, unknown>) => boolean = () => true,
 ) {

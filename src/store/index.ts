@@ -8,15 +8,8 @@ import { reactive, toRefs } from 'vue'
 import { applyCity, lookUpPositionCity } from '@/common/city'
 import { config as api } from '@/common/config'
 import { get } from '@/common/http'
-import {
-  isCompleteConfig,
-  isOk,
-  isUserLoaded,
-  statusOf,
-  type Advert,
-  type BaseConfig,
-  type UserRecord,
-} from '@/common/records'
+import { isCompleteConfig, isOk, isUserLoaded, statusOf, type Advert } from '@/common/records'
+import { decodeConfig, decodeUser } from '@/common/schemas'
 import {
   acceptUser,
   dropRefusedSession,
@@ -197,12 +190,12 @@ export const useStore = defineStore('app', () => {
       const res = await get(api.getuserinfobytoken)
       const status = statusOf(res)
       if (status === 1) {
-        const data = (res as { data?: unknown }).data
         // a success without a user record is no answer to go by
-        if (!isRecord(data)) return
-        acceptUser(writer, data as unknown as UserRecord)
-        if (!isEmpty(data.test) && isEmpty(state.score)) {
-          commit('setScore', data.test as StoreFields['score'])
+        const user = decodeUser((res as { data?: unknown }).data)
+        if (!user) return
+        acceptUser(writer, user)
+        if (!isEmpty(user.test) && isEmpty(state.score)) {
+          commit('setScore', user.test as StoreFields['score'])
         } else {
           void get(api.getLoginSocre, scoreQuery(state.score))
         }
@@ -223,9 +216,9 @@ export const useStore = defineStore('app', () => {
     const res = await get(api.baseConfig)
     setStorage('version', state.version)
     if (!isOk(res)) return
-    const data = (res as { data?: unknown }).data
+    const data = decodeConfig((res as { data?: unknown }).data)
     if (isCompleteConfig(data)) {
-      commit('setConfig', data as BaseConfig)
+      commit('setConfig', data)
       return
     }
     // an incomplete record is asked for again, a few times only, so callers never wait for ever
@@ -247,13 +240,14 @@ export const useStore = defineStore('app', () => {
   }
 
   function hrefAdvert(ad: AdvertLink | null | undefined): void {
-    if (!ad?.url) return
+    // callers hand over adverts of several answers: an address that is no text opens nothing
+    let url = typeof ad?.url === 'string' ? ad.url : ''
+    if (!ad || !url) return
     if (parseInt(String(ad.urltype), 10) === 9) {
-      commit('setAdurl', ad.url)
+      commit('setAdurl', url)
       void navigateTo(pageUrl(WEBVIEW_PAGE, ad.isOpenAdvert ? { isBack: 'true' } : {}))
       return
     }
-    let url = ad.url
     if (ad.isOpenAdvert) url += `${url.includes('?') ? '&' : '?'}isBack=true`
     void navigateTo(url)
   }

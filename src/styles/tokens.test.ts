@@ -31,8 +31,23 @@ const ON_TOKENS = [
   'src/pages/index/components/HomeHeader.vue',
   'src/pages/index/components/Network.vue',
   'src/pages/index/components/Skeleton.vue',
-  'src/styles/global.css',
   ...filesOf('src/pages/index/components').filter((f) => /\/[Ff]ollow/.test(f)),
+  'src/components/bbs-box',
+  'src/components/share',
+  'src/components/news-item',
+  'src/components/uni-img',
+  'src/components/paged-list',
+  'src/pages/location',
+  'src/pages/index/components/synergy.vue',
+  'src/pages/index/components/synergy.ts',
+  'src/styles/global.css',
+  // the platform layer may not import the tokens: it writes each as var(--lzf-…, its value)
+  'src/platform/router/TabBar.vue',
+  'src/platform/router/TitleBar.vue',
+  'src/platform/router/PageFrame.vue',
+  'src/platform/router/PageHost.vue',
+  'src/platform/router/PlainPage.vue',
+  'src/platform/web/feedback.ts',
 ]
 
 function filesOf(path: string): string[] {
@@ -41,6 +56,17 @@ function filesOf(path: string): string[] {
 }
 
 const LITERAL_COLOUR = /#[0-9a-f]{3,8}\b|rgba?\(/i
+/** `var(--lzf-…, fallback)`, as the platform layer writes a token */
+const WITH_FALLBACK = /var\((--lzf-[\w-]+),\s*([^)]*\)?)\)/g
+
+function sameColour(a: string, b: string): boolean {
+  const norm = (c: string) =>
+    c
+      .toLowerCase()
+      .replace(/\s+/g, '')
+      .replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/, '#$1$1$2$2$3$3')
+  return norm(a) === norm(b)
+}
 
 describe('styles/tokens', () => {
   it('should name in tokens.ts only variables that tokens.css declares, and every colour it declares', () => {
@@ -53,6 +79,11 @@ describe('styles/tokens', () => {
   it.each([
     ['--van-primary-color', 'var(--lzf-brand)'],
     ['--lzf-brand', '#cd3237'],
+    ['--lzf-brand-soft', '#ffa5a8'],
+    ['--lzf-link', '#4a90e2'],
+    ['--lzf-accent-orange', '#f5a623'],
+    ['--lzf-accent-green', '#7ed321'],
+    ['--lzf-accent-teal', '#50e3c2'],
   ])('should set %s to %s', (name, value) => {
     expect(declared.get(name)).toBe(value)
   })
@@ -61,7 +92,14 @@ describe('styles/tokens', () => {
     'should find no literal colour in %s',
     (file) => {
       const lines = readFileSync(file, 'utf8').split('\n')
-      expect(lines.filter((line) => LITERAL_COLOUR.test(line))).toEqual([])
+      // a token's fallback must be the token's own value; past that no literal may stay
+      const fallbacks = lines.flatMap((line) => [...line.matchAll(WITH_FALLBACK)])
+      const wrong = fallbacks.filter(([, name, value]) => !sameColour(declared.get(name) ?? '', value))
+      expect(wrong.map((m) => m[0])).toEqual([])
+      const left = lines
+        .map((line) => line.replace(WITH_FALLBACK, ''))
+        .filter((line) => LITERAL_COLOUR.test(line))
+      expect(left).toEqual([])
     },
   )
 

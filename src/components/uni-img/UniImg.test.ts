@@ -144,9 +144,8 @@ describe('components/uniImg', () => {
   it('should draw the sized picture lazily over the placeholder at the box size', () => {
     const w = mountImg({})
     expect(w.attributes('style')).toContain('width: 375px; height: 281px')
-    expect(w.find('.uni-img__placeholder').attributes('style')).toMatch(
-      /background: (#FFA5A8|rgb\(255, 165, 168\))/i,
-    )
+    // the soft brand colour, #ffa5a8 (the tokens' own test holds the value)
+    expect(w.find('.uni-img__placeholder').attributes('style')).toContain('background: var(--lzf-brand-soft)')
     expect(img(w).attributes('src')).toBe('/demo/upload/2024/a_750x562.jpg?op=/')
     expect(img(w).attributes('loading')).toBe('lazy')
   })

@@ -1,7 +1,8 @@
 // The picture rules of <uni-img>: the box a `size` asks for, and the address actually loaded. Pure, so
 // both forms of the component (templated and natively rendered) share them and the tests run in Node.
+import { colors } from '@/styles/tokens'
 
-export const PLACEHOLDER_COLOR = '#FFA5A8'
+export const PLACEHOLDER_COLOR = colors.brandSoft
 
 /** A box in one unit: `h` is undefined when the height follows a picture whose size is not known. */
 export interface Box {

@@ -120,6 +120,38 @@ describe('pages/location/index', () => {
     expect(app!.fake.storage.has('cityList')).toBe(false)
   })
 
+  it('should drop the rows of both lists that are no city entries, and search what is left', async () => {
+    app = await mountPage(PICKER, {
+      storage: { config },
+      setup: (f) => {
+        f.http.on('getHotCitys', {
+          status: 1,
+          data: ['junk', ['310100', '上海市'], null, { 0: '1' }, [7, []]],
+        })
+        f.http.on('getAllcitys', {
+          status: 1,
+          data: {
+            A: [['340800', '安庆市', '安徽省'], 'junk', [5], [320500, 3205]],
+            B: 'x',
+            N: [{ name: '南京市' }],
+          },
+        })
+      },
+    })
+    expect(names('.location__tile')).toEqual(['上海市'])
+    expect(names('.location__letter')).toEqual(['#', 'A', 'N'])
+    expect(names('.location__group .location__row')).toEqual(['安庆市', '3205'])
+    expect(stored('cityList')).toEqual({
+      A: [
+        ['340800', '安庆市', '安徽省'],
+        ['320500', '3205', ''],
+      ],
+      N: [],
+    })
+    await type('庆')
+    expect(names('.location__result')).toEqual(['安庆市'])
+  })
+
   it('should survive a transport failure of both lists', async () => {
     app = await mountPage(PICKER, {
       setup: (f) => {

@@ -1,7 +1,34 @@
-// The city picker's rules: the cached list by initial letter and the search.
+// The city picker's rules: its two answers decoded, the cached list by initial letter and the search.
+import * as v from 'valibot'
 import type { CityEntry, CityList } from '@/common/city'
+import { decodeRows, textOrNumber as part } from '@/common/schemas'
 
 export type { CityEntry, CityList }
+
+/** [adcode, city name, province name], each text or a number as its text; the province may be missing or of another kind, and reads "". */
+const cityEntrySchema = v.pipe(
+  v.tuple([part, part, v.optional(v.fallback(part, ''), '')]),
+  v.transform(([adcode, city, province]): CityEntry => [adcode, city, province]),
+)
+
+/** A city entry of an answer; undefined for anything without a readable adcode and name. */
+export function decodeCityEntry(raw: unknown): CityEntry | undefined {
+  const res = v.safeParse(cityEntrySchema, raw)
+  return res.success ? res.output : undefined
+}
+
+/**
+ * The `data` of `getAllcitys`: each letter with its entries, malformed entries dropped and letters
+ * that hold no list left out. Undefined when the data is no record at all.
+ */
+export function decodeCityList(raw: unknown): CityList | undefined {
+  if (!isCityList(raw)) return undefined
+  const list: CityList = {}
+  for (const [letter, group] of Object.entries(raw)) {
+    if (Array.isArray(group)) list[letter] = decodeRows(group, decodeCityEntry)
+  }
+  return list
+}
 
 export function isCityList(value: unknown): value is CityList {
   return !!value && typeof value === 'object' && !Array.isArray(value)

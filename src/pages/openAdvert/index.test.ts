@@ -43,6 +43,11 @@ describe('pages/openAdvert/index', () => {
     ['an empty list', (f) => void f.http.on('getAdByTypeid', adverts())],
     ['a refusal', (f) => void f.http.on('getAdByTypeid', { status: 0, data: [advert()], msg: 'no' })],
     ['no answer', (f) => void f.http.fail('getAdByTypeid')],
+    [
+      'rows that are no adverts',
+      (f) => void f.http.on('getAdByTypeid', adverts('junk', null, 3, [advert()])),
+    ],
+    ['a data that is no list', (f) => void f.http.on('getAdByTypeid', { status: 1, data: { 0: advert() } })],
   ])('should relaunch at the home page at once after %s', async (_, program) => {
     for (const storage of [{}, { openImg: KEPT }]) {
       const a = await start(program, { storage })
@@ -117,6 +122,25 @@ describe('pages/openAdvert/index', () => {
     expect(a.text()).toContain('跳过 5')
     await a.pageEl().find('.open-advert__skip').trigger('click')
     await a.flush()
+    expect(a.paths()).toEqual([HOME])
+  })
+
+  it('should pass over rows that are no adverts to the first advert', async () => {
+    const a = await start((f) => void f.http.on('getAdByTypeid', adverts('junk', null, advert())))
+    expect(a.pageEl().find('.uni-img img').attributes('src')).toBe(
+      '/demo/upload/ad/launch_1500x1048.jpg?op=/',
+    )
+    expect(a.text()).toContain('跳过 5')
+  })
+
+  it('should take an advert of wrong kinds as empty fields: nothing to open, and the countdown runs', async () => {
+    const a = await start(
+      (f) => void f.http.on('getAdByTypeid', adverts({ cover: 5, url: ['pages/house/detail'], urltype: {} })),
+    )
+    await a.pageEl().find('.uni-img').trigger('click')
+    await a.flush()
+    expect(a.paths()).toEqual([PAGE])
+    await a.advance(5000)
     expect(a.paths()).toEqual([HOME])
   })
 

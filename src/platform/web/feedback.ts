@@ -11,7 +11,8 @@ export function createWebFeedback() {
         h('textarea', {
           rows: 4,
           placeholder: '请描述你遇到的问题',
-          style: 'width:100%;box-sizing:border-box;border:1px solid #ddd;padding:8px;margin-top:8px',
+          style:
+            'width:100%;box-sizing:border-box;border:1px solid var(--lzf-line-strong, #ddd);padding:8px;margin-top:8px',
         }),
     })
   }

@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import type { ImageInfo, MediaFacility } from '../index'
 import { NotAvailableError } from '../index'
 import { openOverlay } from './ui'
@@ -58,14 +57,17 @@ export function createWebMedia(): MediaFacility {
       return files
     },
     previewImage({ urls, current = 0 }) {
-      let end = () => {}
-      const preview = showImagePreview({
-        images: urls,
-        startPosition: current,
-        closeOnPopstate: false,
-        onClose: () => end(),
+      // the viewer (Vant's preview and its swipe) loads with the first picture shown, not with the app
+      void import('./imagePreview').then(({ showImagePreview }) => {
+        let end = () => {}
+        const preview = showImagePreview({
+          images: urls,
+          startPosition: current,
+          closeOnPopstate: false,
+          onClose: () => end(),
+        })
+        end = openOverlay(() => preview?.close())
       })
-      end = openOverlay(() => preview?.close())
     },
     async imageInfo(src): Promise<ImageInfo> {
       const img = await loadImage(src)

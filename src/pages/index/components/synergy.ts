@@ -1,4 +1,18 @@
-// The synergy tab's rules: badges, sort orders, the merchant advert and the category row.
+// The synergy tab's rules: its answers decoded (merchant rows, categories, the advert), badges, sort
+// orders and the category row.
+import * as v from 'valibot'
+import {
+  always,
+  count,
+  decodeAdvert,
+  decoder,
+  decodeRows,
+  hasId,
+  id,
+  text,
+  type Advert,
+} from '@/common/schemas'
+import { colors } from '@/styles/tokens'
 
 export interface Badge {
   label: string
@@ -6,10 +20,10 @@ export interface Badge {
 }
 
 const badges: Record<string, Badge> = {
-  '1': { label: '品质保证', color: '#4A90E2' },
-  '2': { label: '闪返积分', color: '#F5A623' },
-  '3': { label: '及时沟通', color: '#7ED321' },
-  '4': { label: '使命必达', color: '#50E3C2' },
+  '1': { label: '品质保证', color: colors.link },
+  '2': { label: '闪返积分', color: colors.accentOrange },
+  '3': { label: '及时沟通', color: colors.accentGreen },
+  '4': { label: '使命必达', color: colors.accentTeal },
 }
 
 /** The framed labels of a merchant's comma-joined badge codes, in their order; unknown codes show nothing. */
@@ -42,36 +56,67 @@ export function collectionCount(row: { collnum?: unknown; collbasenum?: unknown 
 }
 
 /** The advert shown: the second advert of the second slot, when the answer holds it. */
-export function merchantAdvert(data: unknown): { cover?: string } | undefined {
+export function merchantAdvert(data: unknown): Advert | undefined {
   if (!Array.isArray(data)) return undefined
-  const slot = data[1] as { ad?: unknown } | undefined
-  const ads = slot && Array.isArray(slot.ad) ? slot.ad : []
-  const ad = ads[1] as unknown
-  return ad && typeof ad === 'object' ? (ad as { cover?: string }) : undefined
+  const slot: unknown = data[1]
+  const ads = slot && typeof slot === 'object' ? (slot as { ad?: unknown }).ad : undefined
+  return Array.isArray(ads) ? decodeAdvert(ads[1]) : undefined
 }
 
-export interface Category {
-  id: string | number
-  name: string
-}
+const categorySchema = v.looseObject({ id: always(id, ''), name: always(text, '') })
+
+export type Category = v.InferOutput<typeof categorySchema>
+
+/** A category needs its id to be chosen by. */
+const decodeCategory = decoder(categorySchema, (rec) => hasId(rec.id))
 
 /** The categories of a `getCatelist` answer; without `catelist` there are none. */
 export function categoriesOf(data: unknown): Category[] {
   const list = data && typeof data === 'object' ? (data as { catelist?: unknown }).catelist : undefined
-  return Array.isArray(list) ? (list.filter((c) => c && typeof c === 'object') as Category[]) : []
+  return decodeRows(list, decodeCategory)
 }
+
+const productSchema = v.looseObject({ cover: always(text, '') })
+const decodeProduct = decoder(productSchema)
+
+/** A merchant row of `getShoperList`, as the tab reads it. */
+const merchantSchema = v.looseObject({
+  /** the merchant's user id, which its page opens by */
+  uid: always(id, ''),
+  cover: always(text, ''),
+  realname: always(text, ''),
+  /** badge codes joined by commas */
+  icons: always(text, ''),
+  grade: always(text, ''),
+  ordernum: always(text, ''),
+  collnum: always(count, 0),
+  collbasenum: always(count, 0),
+  /** the products shown: records with a `cover`; anything else is no product */
+  product: always(
+    v.fallback(
+      v.pipe(
+        v.looseObject({ data: v.optional(v.unknown()) }),
+        v.transform((p) => ({ ...p, data: decodeRows(p.data, decodeProduct) })),
+      ),
+      { data: [] },
+    ),
+    { data: [] },
+  ),
+})
+
+export type Merchant = v.InferOutput<typeof merchantSchema>
+
+/** A merchant row; one without `uid` cannot be opened and is dropped. */
+export const decodeMerchant: (raw: unknown) => Merchant | undefined = decoder(merchantSchema, (rec) =>
+  hasId(rec.uid),
+)
 
 /** The row shows "全部" and the first four categories; the others are chosen in the panel. */
 export const rowCategories = 4
 
 /** The product pictures of a merchant row, one per product (an empty address draws the placeholder). */
-export function productCovers(product: unknown): string[] {
-  const list = product && typeof product === 'object' ? (product as { data?: unknown }).data : undefined
-  if (!Array.isArray(list)) return []
-  return list.map((p) => {
-    const cover = p && typeof p === 'object' ? (p as { cover?: unknown }).cover : undefined
-    return typeof cover === 'string' ? cover : ''
-  })
+export function productCovers(product: Merchant['product'] | undefined): string[] {
+  return product ? product.data.map((p) => p.cover) : []
 }
 
 /** The screen's height in screen units, rounded up. */

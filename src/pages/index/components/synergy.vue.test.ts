@@ -156,6 +156,25 @@ describe('index/synergy', () => {
     expect(pages(h)).toEqual([1, 2, 2, 2])
   })
 
+  it('should drop merchant rows that are no records or lack a uid, and show wrong kinds as empty', async () => {
+    const odd = { uid: 5, realname: 7, icons: ['2'], cover: {}, collnum: null, product: { data: 'x' } }
+    const h = await start((fake) =>
+      fake.http
+        .on(op.shops, shopPage(['junk', null, [shop(1)], shop(0, { uid: '' }), odd] as unknown as Row[]))
+        .on(op.ad, { status: 1, data: [{ ad: [] }, { ad: ['x', { cover: 9, url: [] }] }] })
+        .on(op.cates, { status: 1, data: { catelist: ['x', { name: '无号' }, { id: 2, name: 3 }] } }),
+    )
+    expect(names(h)).toEqual(['7'])
+    const row = h.pageEl().find('.shop')
+    expect(row.findAll('.shop__badge')).toHaveLength(0)
+    expect(row.findAll('.shop__fact').map((f) => f.text())).toEqual(['预约', '收藏  0'])
+    expect(row.findAll('.shop__products .uni-img')).toHaveLength(0)
+    expect(h.pageEl().find('.synergy__advert').exists()).toBe(true)
+    expect(all(h, '.cates__entry').map((n) => n.text())).toEqual(['全部', '3'])
+    await scrollToEnd(h)
+    expect(pages(h)).toEqual([1, 2])
+  })
+
   it('should offer the fifth category only in the panel, which stays open and hides the sorts', async () => {
     const h = await start()
     expect(all(h, '.cates__entry').map((n) => n.text())).toEqual(['全部', '木门', '瓷砖', '卫浴', '灯具'])
