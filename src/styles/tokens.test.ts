@@ -38,7 +38,7 @@ const ON_TOKENS = [
   'src/components/uni-img',
   'src/components/paged-list',
   'src/pages/location',
-  'src/pages/index/components/synergy.vue',
+  'src/pages/index/components/Synergy.vue',
   'src/pages/index/components/synergy.ts',
   'src/styles/global.css',
   // the platform layer may not import the tokens: it writes each as var(--lzf-…, its value)

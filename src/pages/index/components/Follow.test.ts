@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
 import type { FakeControls } from '@/platform/fake'
 import { useStore } from '@/store'
-import Follow from './follow.vue'
+import Follow from './Follow.vue'
 
 let app: Harness | undefined
 afterEach(() => {

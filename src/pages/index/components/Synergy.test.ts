@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
 import type { FakeControls } from '@/platform/fake'
-import Synergy from './synergy.vue'
+import Synergy from './Synergy.vue'
 
 let app: Harness | undefined
 afterEach(() => {
