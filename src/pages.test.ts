@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { componentLoader, entryPage, pages, routeOf, routes, tabBar, windowOf } from './pages'
+import { componentLoader, entryPage, pageComponents, pages, routeOf, routes, tabBar, windowOf } from './pages'
 
 const flagged = (flag: 'native' | 'tab' | 'root') => routes.filter((r) => r[flag]).map((r) => r.path.slice(1))
 
@@ -182,5 +182,11 @@ describe('pages/route table', () => {
 
   it('should have no loader for a page that is not written yet', () => {
     expect(componentLoader('pages/not/written')).toBeUndefined()
+  })
+
+  it('should load only files that are pages of the table, not the parts a page is made of', () => {
+    const files = Object.keys(pageComponents)
+    expect(files).toContain('./pages/index/index.vue')
+    expect(files.filter((file) => !pages.includes(file.slice(2, -'.vue'.length)))).toEqual([])
   })
 })

@@ -302,7 +302,11 @@ export function windowOf(route: RouteRecord): WindowStyle {
 }
 
 // Lazy: a page's code loads when the page first opens.
-export const pageComponents = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// a page's own parts (pages/<area>/components) are no pages: listing them would only grow the entry
+export const pageComponents = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+])
 
 /** The loader of a page's component, or undefined while the page is not written yet. */
 export function componentLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
