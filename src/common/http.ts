@@ -86,6 +86,24 @@ async function send(method: 'GET' | 'POST', url: string, data: Params | undefine
   }
 }
 
+/**
+ * Sends a request behind the loading indicator, which goes once the answer is in, or none came (a
+ * rejection fulfils with undefined here, so a caller never leaves the indicator up).
+ */
+export async function behindLoading<T>(
+  ask: () => Promise<T>,
+  options: { mask?: boolean } = {},
+): Promise<T | undefined> {
+  platform.ui.showLoading(options.mask === undefined ? undefined : { mask: options.mask })
+  try {
+    return await ask()
+  } catch {
+    return undefined
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
 /** GET with query parameters. Fulfils with the body for any HTTP status, with undefined after a transport failure. */
 export function get<D = unknown>(
   url: string,

@@ -113,6 +113,22 @@ describe('common/list useList', () => {
     expect([asked[3].page, ids(list.items.value), list.state.value]).toEqual([1, [7], 'idle'])
   })
 
+  it('should ask nothing after a whole list until a refresh, and ask it again after a failure', async () => {
+    const { asked, fetchPage } = pages()
+    const whole = (ids: number[]) => ({ status: 1, data: ids.map((id) => ({ id })) })
+    const list = useList<Row>(fetchPage, { shape: 'data', whole: true })
+    void list.refresh()
+    await asked[0].answer(undefined)
+    void list.more()
+    await asked[1].answer(whole([1, 2]))
+    await list.more()
+    expect([asked.map((a) => a.page), ids(list.items.value), list.state.value]).toEqual([[1, 1], [1, 2], 'done'])
+
+    void list.refresh()
+    await asked[2].answer(whole([3]))
+    expect([asked[2].page, ids(list.items.value)]).toEqual([1, [3]])
+  })
+
   it('should keep one request in flight and drop the answer of a page asked before a refresh', async () => {
     const { asked, fetchPage } = pages()
     const list = useList<Row>(fetchPage, { shape: 'data.data' })

@@ -57,6 +57,8 @@ export interface ListOptions<T> {
   refreshing?: Ref<boolean>
   /** hears every answer that the list takes (not those it drops), after the list has taken it */
   onAnswer?: (answer: ListAnswer<T>) => void
+  /** the answer is the whole list, not a page of it: nothing is asked after it until a refresh */
+  whole?: boolean
 }
 
 export interface List<T> {
@@ -215,6 +217,7 @@ export function useList<T>(fetchPage: FetchPage, options: ListOptions<T>): List<
     }
     if (mine !== generation) return
     const next = settle(res, options.shape, target, options.accept)
+    if (options.whole && next.state === 'idle') next.state = 'done'
     const rows = takeRows(next.raw, options.decode, options.prepare, items.value.length)
     rows.forEach(assignKey)
     if (rows.length) items.value.push(...rows)

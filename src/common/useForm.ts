@@ -3,6 +3,7 @@
 // the fields whatever the answer, so a refusal or a lost connection costs no retyping.
 import { reactive, readonly, ref, type Ref, type UnwrapNestedRefs } from 'vue'
 import { platform } from '@/platform'
+import { behindLoading } from '@/common/http'
 import { isOk, msgOf, type Envelope, type Reply } from '@/common/records'
 
 /** The text of the toast that refuses the values, or undefined to let them pass. */
@@ -69,15 +70,10 @@ export function useForm<F extends object, D>(
 
   async function send(o: RequestFormOptions<F, D>, values: F): Promise<FormResult> {
     const loading = o.loading ?? 'mask'
-    if (loading !== 'none') platform.ui.showLoading({ mask: loading === 'mask' })
-    let res: Reply<D>
-    try {
-      res = await o.send(values)
-    } catch {
-      res = undefined
-    } finally {
-      if (loading !== 'none') platform.ui.hideLoading()
-    }
+    const res: Reply<D> =
+      loading === 'none'
+        ? await o.send(values).catch(() => undefined)
+        : await behindLoading(() => o.send(values), { mask: loading === 'mask' })
     if (!res) return 'failed'
     if (!isOk(res)) {
       toast(o.refusedText ? o.refusedText(res) : msgOf(res))

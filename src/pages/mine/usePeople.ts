@@ -1,10 +1,9 @@
 // The people lists of the personal centre (whom the user follows, who follows the user): their row,
 // decoded where the answer arrives, and the list both pages load once, behind the loading indicator.
 import * as v from 'valibot'
-import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { config as api } from '@/common/config'
-import { get } from '@/common/http'
+import { behindLoading, get } from '@/common/http'
 import { useList, type List } from '@/common/list'
 import { authorSchema } from '@/common/schemas'
 
@@ -50,28 +49,17 @@ export function avatarOf(person: Pick<Person, 'avatarurl'>): string {
   return person.avatarurl || DEFAULT_AVATAR
 }
 
-/** Sends a request behind the loading indicator, which goes when the answer (or none) is in. */
-export async function behindLoading<T>(ask: () => Promise<T>): Promise<T | undefined> {
-  platform.ui.showLoading()
-  try {
-    return await ask()
-  } catch {
-    return undefined
-  } finally {
-    platform.ui.hideLoading()
-  }
-}
-
 /** `getCollection`'s two lists. */
 export type PeopleKind = 'follow' | 'fans'
 
 /**
  * The list of one kind, asked when the page loads. The answer is the whole list, so nothing pages
- * on (the page turns `autoMore` off) and nothing refreshes it until the page opens again.
+ * on (`whole`) and nothing refreshes it until the page opens again.
  */
 export function usePeople(kind: PeopleKind): List<Person> {
   const list = useList<Person>(() => behindLoading(() => get(api.getCollection, { type: kind })), {
     shape: 'data',
+    whole: true,
     key: 'id',
     decode: decodePerson,
   })
