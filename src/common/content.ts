@@ -163,3 +163,11 @@ export function flipCollect(item: { isCollect?: Num; collect?: Num }): void {
   item.isCollect = next.flag
   item.collect = next.count
 }
+
+/** People without an avatar show the app's default picture. */
+export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}static/default-user.png`
+
+/** The avatar to draw: the given address, or the default picture when there is none. */
+export function avatarOf(url: unknown): string {
+  return typeof url === 'string' && url !== '' ? url : DEFAULT_AVATAR
+}

@@ -97,6 +97,19 @@ describe('common/schemas', () => {
     })
   })
 
+  it.each([
+    [1, 1],
+    ['0', '0'],
+    [null, ''],
+    [true, ''],
+    [{}, ''],
+  ])(
+    'should keep a long-text flag of %j as %j, so a wrong kind is neither folded nor in full',
+    (isLong, kept) => {
+      expect(decodeDynamic({ id: 5, isLong })!.isLong).toBe(kept)
+    },
+  )
+
   it('should drop the rows that are no records or have nothing to be opened by', () => {
     const rows = decodeRows(
       [{ id: 1 }, null, 'x', { pid: 2 }, { content: 'no id' }, { id: '' }, { id: {} }],

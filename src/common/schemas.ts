@@ -187,8 +187,8 @@ export const dynamicSchema = v.looseObject({
   isFollow: v.optional(count),
   /** display text, shown unchanged */
   datetime: v.optional(text),
-  /** 1: a long text shown collapsed to two lines */
-  isLong: v.optional(count),
+  /** 1: a long text shown collapsed to two lines, 0 shown in full; any other value is neither (no control) */
+  isLong: v.optional(id),
   houseinfo: nested(
     v.looseObject({
       desc: v.optional(text),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { avatarOf, decodePerson, DEFAULT_AVATAR, flagOn } from './usePeople'
+import { DEFAULT_AVATAR } from '@/common/content'
+import { avatarOf, decodePerson, flagOn } from './usePeople'
 
 describe('pages/mine/usePeople', () => {
   it.each([

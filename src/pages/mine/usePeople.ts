@@ -5,10 +5,8 @@ import { onLoad } from '@/platform/router'
 import { config as api } from '@/common/config'
 import { behindLoading, get } from '@/common/http'
 import { useList, type List } from '@/common/list'
+import { avatarOf as avatarAddress } from '@/common/content'
 import { authorSchema } from '@/common/schemas'
-
-/** People without an avatar show the app's default picture. */
-export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}static/default-user.png`
 
 /**
  * The follow list's flag, read as the back end means it: set (1, "1", true) when the user does not
@@ -46,7 +44,7 @@ export function decodePerson(raw: unknown): Person | undefined {
 }
 
 export function avatarOf(person: Pick<Person, 'avatarurl'>): string {
-  return person.avatarurl || DEFAULT_AVATAR
+  return avatarAddress(person.avatarurl)
 }
 
 /** `getCollection`'s two lists. */

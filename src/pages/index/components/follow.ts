@@ -6,9 +6,6 @@ import { rowsOf, type ListShape, type Num, type UserRecord } from '@/common/reco
 export { dropFeedCache, guardFeedCache } from '@/common/feedCache'
 export { userIdOf } from '@/common/session'
 
-/** Authors without an avatar show the app's default picture. */
-export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}static/default-user.png`
-
 const numerals = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九']
 
 /** A layout text with its digits written as numerals ("3室2厅1卫" → "三室两厅一卫"). */
