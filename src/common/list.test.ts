@@ -122,7 +122,11 @@ describe('common/list useList', () => {
     void list.more()
     await asked[1].answer(whole([1, 2]))
     await list.more()
-    expect([asked.map((a) => a.page), ids(list.items.value), list.state.value]).toEqual([[1, 1], [1, 2], 'done'])
+    expect([asked.map((a) => a.page), ids(list.items.value), list.state.value]).toEqual([
+      [1, 1],
+      [1, 2],
+      'done',
+    ])
 
     void list.refresh()
     await asked[2].answer(whole([3]))
