@@ -13,6 +13,8 @@ interface Decoded {
   palette: number[]
   /** the colour at a pixel, as 0xRRGGBB */
   at(x: number, y: number): number
+  /** its alpha, 0 to 255 */
+  alpha(x: number, y: number): number
 }
 
 /** A strict reader of the palette PNGs drawn here: every chunk and CRC checked, every row whole. */
@@ -29,7 +31,7 @@ function decode(b: Uint8Array): Decoded {
     order.push(type)
     at += 12 + length
   }
-  expect(order).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND'])
+  expect(order.filter((t) => t !== 'tRNS')).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND'])
   const ihdr = new DataView(chunks.IHDR.buffer, chunks.IHDR.byteOffset, 13)
   const width = ihdr.getUint32(0)
   const height = ihdr.getUint32(4)
@@ -47,7 +49,15 @@ function decode(b: Uint8Array): Decoded {
     depth === 8 ? pixels[y * stride + 1 + x] : (pixels[y * stride + 1 + (x >> 3)] >> (7 - (x & 7))) & 1
   for (let y = 0; y < height; y += 7)
     for (let x = 0; x < width; x += 5) expect(index(x, y)).toBeLessThan(palette.length)
-  return { width, height, palette, at: (x, y) => palette[index(x, y)] }
+  const alpha = chunks.tRNS ?? new Uint8Array(0)
+  expect(alpha.length).toBeLessThanOrEqual(palette.length)
+  return {
+    width,
+    height,
+    palette,
+    at: (x, y) => palette[index(x, y)],
+    alpha: (x, y) => alpha[index(x, y)] ?? 255,
+  }
 }
 
 const SEEDED: readonly (readonly [string, string, PictureKind])[] = [
@@ -118,6 +128,13 @@ describe('server/pictures', () => {
     expect(face.at(0, 0)).toBe(face.at(199, 0))
     expect(face.at(100, 100)).not.toBe(face.at(0, 0))
     expect(face.at(100, 199)).not.toBe(face.at(0, 0))
+  })
+
+  it('should draw a home icon as a disc with see-through corners, and the rest opaque', () => {
+    const disc = decode(drawPicture('icon/i1-168x168.jpg', 168, 168))
+    expect([disc.alpha(0, 0), disc.alpha(167, 167), disc.alpha(84, 20)]).toEqual([0, 0, 255])
+    const room = decode(drawPicture('house/h1001-750x1000.jpg', 100, 100))
+    expect(room.alpha(0, 0)).toBe(255)
   })
 
   it.each([

@@ -35,6 +35,8 @@ export function encodePalettePng(
   palette: readonly number[],
   rows: Uint8Array,
   bitDepth: 1 | 8 = 8,
+  /** the alpha of the first palette entries (tRNS); the rest are opaque */
+  alpha?: Uint8Array,
 ): Uint8Array {
   const header = new Uint8Array(13)
   const hv = new DataView(header.buffer)
@@ -47,6 +49,7 @@ export function encodePalettePng(
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('PLTE', plte),
+    ...(alpha ? [chunk('tRNS', alpha)] : []),
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', new Uint8Array(0)),
   ]
@@ -60,5 +63,8 @@ export function encodePalettePng(
 }
 
 export function encodeRaster(r: Raster): Uint8Array {
-  return encodePalettePng(r.width, r.height, r.palette.length ? r.palette : [0], r.rows)
+  const clear = r.transparent === undefined ? -1 : r.palette.indexOf(r.transparent)
+  const alpha =
+    clear < 0 ? undefined : Uint8Array.from({ length: clear + 1 }, (_, i) => (i === clear ? 0 : 255))
+  return encodePalettePng(r.width, r.height, r.palette.length ? r.palette : [0], r.rows, 8, alpha)
 }

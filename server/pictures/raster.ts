@@ -26,6 +26,8 @@ export class Raster {
   /** rows of `1 + width` bytes: the PNG filter byte, then the palette index of each pixel */
   readonly rows: Uint8Array
   readonly palette: Rgb[] = []
+  /** a colour that stands for see-through pixels, when the picture has any */
+  transparent: Rgb | undefined
   private readonly index = new Map<Rgb, number>()
 
   constructor(width: number, height: number) {

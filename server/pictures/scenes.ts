@@ -512,7 +512,9 @@ function icon(r: Raster, name: PictureName): void {
   const n = hashText(name.stem)
   const [from, to] = BANNER_COLOURS[n % BANNER_COLOURS.length]
   const u = Math.min(w, h)
-  r.rect(0, 0, w, h, 0xffffff)
+  // see-through round the disc, so it sits on whatever the page puts behind it
+  r.transparent = 0xfefefe
+  r.rect(0, 0, w, h, r.transparent)
   r.ellipse(w / 2, h / 2, u * 0.46, u * 0.46, mix(from, to, 0.5))
   r.ellipse(w / 2 - u * 0.06, h / 2 - u * 0.08, u * 0.36, u * 0.33, mix(mix(from, to, 0.5), 0xffffff, 0.1))
   const g = 0xffffff
