@@ -1,4 +1,5 @@
-import { deflateSync } from 'node:zlib'
+import { PictureCache } from './pictures/cache.ts'
+import { drawPicture } from './pictures/draw.ts'
 
 // Picture addresses on the upload host, the placeholders drawn for the seeded ones, and reading the
 // pixel size of an uploaded file.
@@ -41,102 +42,42 @@ export function cropOf(op: string | undefined): { w: number; h: number } | undef
   return m ? { w: Number(m[1]), h: Number(m[2]) } : undefined
 }
 
-const PALETTE = [
-  '#E8D5C4',
-  '#C9D6DF',
-  '#D8E2DC',
-  '#F2E2D2',
-  '#CDB4DB',
-  '#BDE0FE',
-  '#FFE5D9',
-  '#D4E09B',
-  '#E2ECE9',
-  '#F1DEDE',
-]
-
-function hashText(text: string): number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
-  return h >>> 0
-}
-
-function rgb(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1), 16)
-  return [n >> 16, (n >> 8) & 255, n & 255]
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length)
-  const view = new DataView(out.buffer)
-  view.setUint32(0, data.length)
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
-  out.set(data, 8)
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
-  return out
-}
-
 export const PLACEHOLDER_TYPE = 'image/png'
 
-/**
- * A flat picture of the asked size: a colour from the name with a window-like block in the middle.
- * A two-colour palette PNG, so it stays a few hundred bytes and the browser decodes it off the main
- * thread (an SVG is a document the page itself has to lay out and paint, picture by picture).
- */
-export function placeholderPng(name: string, w: number, h: number): Uint8Array {
-  const width = clamp(w)
-  const height = clamp(h)
-  const n = hashText(name)
-  const bg = rgb(PALETTE[n % PALETTE.length])
-  const fg = rgb(PALETTE[(n >>> 4) % PALETTE.length])
-  // the block at 80 % over the background
-  const block = fg.map((c, i) => Math.round(c * 0.8 + bg[i] * 0.2))
+/** No side beyond this, and no more pixels than this, whatever an address asks. */
+export const MAX_PICTURE_SIDE = 4096
+export const MAX_PICTURE_PIXELS = 2048 * 2048
 
-  const header = new Uint8Array(13)
-  const hv = new DataView(header.buffer)
-  hv.setUint32(0, width)
-  hv.setUint32(4, height)
-  header.set([1, 3, 0, 0, 0], 8) // 1 bit a pixel, palette, deflate, no filter method, not interlaced
-
-  // one bit a pixel, rows padded to whole bytes, each after its filter byte (0: none)
-  const stride = 1 + Math.ceil(width / 8)
-  const plain = new Uint8Array(stride)
-  const marked = new Uint8Array(stride)
-  const [x0, x1] = [Math.round(width * 0.3), Math.round(width * 0.7)]
-  for (let x = x0; x < x1; x++) marked[1 + (x >> 3)] |= 0x80 >> (x & 7)
-  const [y0, y1] = [Math.round(height * 0.3), Math.round(height * 0.7)]
-  const raw = new Uint8Array(stride * height)
-  for (let y = 0; y < height; y++) raw.set(y >= y0 && y < y1 ? marked : plain, y * stride)
-
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', new Uint8Array([...bg, ...block])),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ]
-  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0))
-  let at = 0
-  for (const p of parts) {
-    out.set(p, at)
-    at += p.length
+/** The size a picture asked at w x h is drawn at: whole pixels, at least 1, scaled down to the caps. */
+export function fitPictureSize(w: number, h: number): { w: number; h: number } {
+  let width = Math.max(1, Math.round(w) || 1)
+  let height = Math.max(1, Math.round(h) || 1)
+  const scale = Math.min(
+    1,
+    MAX_PICTURE_SIDE / width,
+    MAX_PICTURE_SIDE / height,
+    Math.sqrt(MAX_PICTURE_PIXELS / (width * height)),
+  )
+  if (scale < 1) {
+    width = Math.max(1, Math.floor(width * scale))
+    height = Math.max(1, Math.floor(height * scale))
   }
-  return out
+  return { w: width, h: height }
 }
 
-function clamp(n: number): number {
-  return Math.min(4096, Math.max(1, Math.round(n) || 1))
+// Drawn pictures are a few KB to a few tens of KB; the bound keeps a crawl of sizes from growing it.
+const cache = new PictureCache(512, 24 * 1024 * 1024)
+
+/**
+ * The picture a seeded address stands for, drawn at the asked size: a room for posts, house cases
+ * and articles, a product shot for goods, a figure for avatars, a storefront for shops, a banner for
+ * adverts and topics, a round icon for the home icons; a flat colour block for any other directory.
+ * Deterministic from the name and size, and cached by them. A palette PNG, so the browser decodes
+ * it off the main thread (an SVG is a document the page itself has to lay out and paint).
+ */
+export function placeholderPng(name: string, w: number, h: number): Uint8Array {
+  const size = fitPictureSize(w, h)
+  return cache.through(`${size.w}x${size.h}/${name}`, () => drawPicture(name, size.w, size.h))
 }
 
 export interface ImageInfo {
