@@ -127,6 +127,9 @@ export function post<D = unknown>(
 
 // ---- picture upload ----
 
+/** Where the upload host hands out its upload policies. */
+export const UPLOAD_POLICY_PATH = '/handle/php/get.php'
+
 interface UploadPolicy {
   dir: string
   host: string
@@ -197,8 +200,8 @@ async function uploadPicture(path: string): Promise<string | undefined> {
 
   let policy: unknown
   try {
-    policy = (await platform.http.request({ url: settings.uploadPolicyUrl, timeout: networkTimeout.request }))
-      .data
+    const url = `${settings.uploadHost}${UPLOAD_POLICY_PATH}`
+    policy = (await platform.http.request({ url, timeout: networkTimeout.request })).data
   } catch {
     networkToast()
     return undefined
