@@ -134,6 +134,37 @@ describe('common/http commonParams', () => {
   })
 })
 
+describe('common/http stored values', () => {
+  const huge = 'x'.repeat(1_000_000)
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['a huge token', { token: huge }, {}, { token: '' }],
+    ['a token that is a record', { token: { a: 1 } }, {}, { token: '' }],
+    ['a token that is a list', { token: ['T1'] }, {}, { token: '' }],
+    ['a token with a line break', { token: 'T1\r\nX-Evil: 1' }, {}, { token: '' }],
+    ['a sound token', { token: 'a'.repeat(64) }, {}, { token: 'a'.repeat(64) }],
+    ['a huge hash', { hash: huge }, { isHg: true }, { hash: '' }],
+    ['a huge adcode', { adcode: huge }, {}, { adcode: 320100 }],
+    ['an adcode that is a list', { adcode: ['320500'] }, {}, { adcode: 320100 }],
+    ['an adcode that is a record', { adcode: { code: 1 } }, {}, { adcode: 320100 }],
+    ['an adcode of letters', { adcode: '<b>' }, {}, { adcode: 320100 }],
+    ['an adcode kept as a number', { adcode: 320500 }, {}, { adcode: 320500 }],
+  ])('should drop %s as if none were stored', async (_, storage, params, sent) => {
+    start(storage)
+    await get(api.getAll, params)
+    expect(p.fake.http.requests[0].data).toMatchObject(sent)
+  })
+
+  it.each([
+    ['a huge device id', 'd'.repeat(100_000), ''],
+    ['a device id of another kind', 42 as unknown as string, ''],
+    ['a sound device id', 'dev-1', 'dev-1'],
+  ])('should send %s only when it is a short text', async (_, deviceId, sent) => {
+    p.fake.device.deviceId = deviceId
+    await get(api.getAll)
+    expect(p.fake.http.requests[0].data.uuid).toBe(sent)
+  })
+})
+
 describe('common/http get and post', () => {
   it('should send a GET and a form POST with the request time-out, and give any answer back unchanged', async () => {
     p.fake.http

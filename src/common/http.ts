@@ -21,14 +21,27 @@ function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined || value === false || value === 0
 }
 
+/** A region code as storage may hold it: digits, as text or a number; anything else reads as none. */
+export function storedAdcode(value: unknown): string | number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0 && value < 1e12 ? value : undefined
+  return typeof value === 'string' && /^\d{1,12}$/.test(value) ? value : undefined
+}
+
+/** The longest device identifier sent; a longer one, or one of another kind, goes out as "". */
+export const DEVICE_ID_LIMIT = 128
+
+function deviceIdOf(value: unknown): string {
+  return typeof value === 'string' && value.length <= DEVICE_ID_LIMIT ? value : ''
+}
+
 /**
  * The parameters actually sent: `adcode`, `version`, `platform`, the caller's keys, `token` (or `hash`
  * for the merchant back end), `uuid`. The caller may set `adcode` and `platform`; the session and the
  * device facts always come from storage and the device. `isHg` is never sent.
  */
 export function commonParams(params: Params = {}, { hg = false }: { hg?: boolean } = {}): Params {
-  const adcode = getStorage('adcode')
-  // with no city stored the default city's code goes out, as a number
+  // with no city stored (or one no lookup gave) the default city's code goes out, as a number
+  const adcode = storedAdcode(getStorage('adcode'))
   const sent: Params = {
     adcode: isEmpty(adcode) ? Number(DEFAULT_CITY[0]) : adcode,
     version: '',
@@ -48,7 +61,7 @@ export function commonParams(params: Params = {}, { hg = false }: { hg?: boolean
   }
   const device = platform.device.info()
   delete sent.uuid
-  sent.uuid = device.deviceId
+  sent.uuid = deviceIdOf(device.deviceId)
   sent.version = device.appVersion
   return sent
 }
