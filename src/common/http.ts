@@ -7,7 +7,7 @@ import { getStorage } from './utils'
 import { DEFAULT_CITY } from './city'
 import { sessionHash, sessionToken } from './session'
 import { isHgAddress, networkTimeout } from './config'
-import { OFFLINE_TEXT, type Reply } from './records'
+import { msgOf, OFFLINE_TEXT, statusOf, type Reply } from './records'
 
 export type Params = Record<string, unknown>
 
@@ -23,7 +23,8 @@ function isEmpty(value: unknown): boolean {
 
 /** A region code as storage may hold it: digits, as text or a number; anything else reads as none. */
 export function storedAdcode(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 && value < 1e12 ? value : undefined
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value > 0 && value < 1e12 ? value : undefined
   return typeof value === 'string' && /^\d{1,12}$/.test(value) ? value : undefined
 }
 
@@ -115,6 +116,20 @@ export async function behindLoading<T>(
   } finally {
     platform.ui.hideLoading()
   }
+}
+
+/** Shown for an answer that is no envelope of a back end: an HTTP error page, a body that is not JSON, or an empty one. */
+export const SERVER_FAULT_TEXT = '服务器开小差了，请稍后再试'
+
+/**
+ * The message for any reply of `get` or `post`: the envelope's `msg`; else, by the kind of failure,
+ * the network text (no answer), the server-fault text (an answer that is no envelope) or the
+ * caller's `fallback` (an envelope without a message).
+ */
+export function replyText(res: unknown, fallback: string): string {
+  if (res === undefined) return OFFLINE_TEXT
+  if (statusOf(res) === undefined) return SERVER_FAULT_TEXT
+  return msgOf(res) || fallback
 }
 
 /** GET with query parameters. Fulfils with the body for any HTTP status, with undefined after a transport failure. */

@@ -23,6 +23,13 @@ function sessionValue(key: SessionKey, value: unknown): string {
   return text.length <= SESSION_LIMITS[key] && !/[\u0000-\u001f\u007f]/.test(text) ? text : ''
 }
 
+/** A token a sign-in answered, when it is one: a non-empty text no longer than any the back end hands out. */
+export function tokenOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && sessionValue('token', value) === value
+    ? value
+    : undefined
+}
+
 /** A stored session key as text; "" when nothing, an empty value or a value no back end gave is kept. */
 export function readSession(key: SessionKey): string {
   const value: unknown = getStorage(key)
@@ -63,6 +70,16 @@ export function userIdOf(info: UserInfo | null | undefined): string | undefined 
 export function setSessionToken(store: StoreWriter, token: string): void {
   if (!token) store.commit('setUserInfo', '')
   keepSession('token', token)
+  store.commit('setToken', token)
+}
+
+/**
+ * A sign-in's token. Whoever was signed in before leaves with their record and hash, so the `login`
+ * that follows loads the new user's record instead of finding the old one loaded.
+ */
+export function startSession(store: StoreWriter, token: string): void {
+  store.commit('setUserInfo', '')
+  store.commit('setHash', '')
   store.commit('setToken', token)
 }
 
