@@ -158,7 +158,7 @@ test.describe('picture upload through the demo upload host and object store', ()
     const file = png(width, height)
     const asked: string[] = []
     page.on('request', (r) => {
-      if (/\/demo\/(upload\/policy|oss)/.test(r.url()))
+      if (/\/demo\/(upload\/handle\/php\/get\.php|oss)/.test(r.url()))
         asked.push(`${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`)
     })
     await page.goto('/#/pages/index/index')
@@ -195,7 +195,7 @@ test.describe('picture upload through the demo upload host and object store', ()
     expect(called).toEqual([address])
     const key = (address ?? '').slice('/demo/upload/'.length).split('?')[0]
     expect(asked).toEqual([
-      'GET /demo/upload/policy',
+      'GET /demo/upload/handle/php/get.php',
       'POST /demo/oss',
       `GET /demo/oss/${key}?x-oss-process=image/info`,
     ])

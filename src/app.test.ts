@@ -252,6 +252,8 @@ describe('app/deep links', () => {
       opens: ['pages/mine/set', 'pages/house/detail'],
       query: { pid: '8' },
     },
+    { args: 'lzfhome://pages/mine/index', opens: ['pages/mine/index'], query: undefined },
+    { args: 'lzfhome://pages/notice/index?x=1', opens: ['pages/notice/index'], query: undefined },
     { args: 'pages/house/detail?pid=7', opens: ['pages/mine/set'], query: undefined },
     { args: 'lzfhome://pages/nowhere/index', opens: ['pages/mine/set'], query: undefined },
     { args: 'lzfhome://https://evil.test/pages/house/detail', opens: ['pages/mine/set'], query: undefined },

@@ -19,10 +19,8 @@ export const settings = {
   apiHost: read('VITE_API_HOST', '/demo/main'),
   /** merchant API host */
   hgApiHost: read('VITE_HG_API_HOST', '/demo/hg'),
-  /** upload host: hands out upload policies and serves resized pictures */
+  /** upload host: hands out upload policies (at its own fixed path) and serves resized pictures */
   uploadHost: read('VITE_UPLOAD_HOST', '/demo/upload'),
-  /** upload policy endpoint on the upload host */
-  uploadPolicyUrl: read('VITE_UPLOAD_POLICY_URL', '/demo/upload/policy'),
   /** the object store the form upload goes to */
   objectStoreUrl: read('VITE_OBJECT_STORE_URL', '/demo/oss'),
   /** the web map service (IP city lookup) and its access key */

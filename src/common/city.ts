@@ -37,7 +37,10 @@ export function cityFromIpAnswer(answer: unknown): CityEntry {
   return [text(a.adcode), text(a.city), text(a.province)]
 }
 
-/** The city of the phone's network address; undefined when the service gave no answer. */
+/**
+ * The city of the phone's network address; undefined when the service gave no answer. An HTTP error
+ * is the service failing, not the service saying it cannot place the phone: no answer either.
+ */
 export async function lookUpIpCity(): Promise<CityEntry | undefined> {
   let answer: unknown
   try {
@@ -46,6 +49,7 @@ export async function lookUpIpCity(): Promise<CityEntry | undefined> {
       data: { output: 'json', key: settings.mapServiceKey },
       timeout: networkTimeout.request,
     })
+    if (!(res.statusCode >= 200 && res.statusCode < 300)) return undefined
     answer = res.data ?? ''
   } catch {
     return undefined

@@ -17,6 +17,8 @@ function start(storage: Record<string, unknown> = {}) {
 beforeEach(() => start())
 
 const device = { uuid: 'test-device-id', version: '1.31.2' }
+// the upload host hands out its policies at this path
+const POLICY_URL = `${settings.uploadHost}/handle/php/get.php`
 
 describe('common/http commonParams', () => {
   it.each([
@@ -132,6 +134,37 @@ describe('common/http commonParams', () => {
   })
 })
 
+describe('common/http stored values', () => {
+  const huge = 'x'.repeat(1_000_000)
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['a huge token', { token: huge }, {}, { token: '' }],
+    ['a token that is a record', { token: { a: 1 } }, {}, { token: '' }],
+    ['a token that is a list', { token: ['T1'] }, {}, { token: '' }],
+    ['a token with a line break', { token: 'T1\r\nX-Evil: 1' }, {}, { token: '' }],
+    ['a sound token', { token: 'a'.repeat(64) }, {}, { token: 'a'.repeat(64) }],
+    ['a huge hash', { hash: huge }, { isHg: true }, { hash: '' }],
+    ['a huge adcode', { adcode: huge }, {}, { adcode: 320100 }],
+    ['an adcode that is a list', { adcode: ['320500'] }, {}, { adcode: 320100 }],
+    ['an adcode that is a record', { adcode: { code: 1 } }, {}, { adcode: 320100 }],
+    ['an adcode of letters', { adcode: '<b>' }, {}, { adcode: 320100 }],
+    ['an adcode kept as a number', { adcode: 320500 }, {}, { adcode: 320500 }],
+  ])('should drop %s as if none were stored', async (_, storage, params, sent) => {
+    start(storage)
+    await get(api.getAll, params)
+    expect(p.fake.http.requests[0].data).toMatchObject(sent)
+  })
+
+  it.each([
+    ['a huge device id', 'd'.repeat(100_000), ''],
+    ['a device id of another kind', 42 as unknown as string, ''],
+    ['a sound device id', 'dev-1', 'dev-1'],
+  ])('should send %s only when it is a short text', async (_, deviceId, sent) => {
+    p.fake.device.deviceId = deviceId
+    await get(api.getAll)
+    expect(p.fake.http.requests[0].data.uuid).toBe(sent)
+  })
+})
+
 describe('common/http get and post', () => {
   it('should send a GET and a form POST with the request time-out, and give any answer back unchanged', async () => {
     p.fake.http
@@ -210,7 +243,7 @@ describe('common/http uploadImg', () => {
   it('should upload the form to the policy host and call back once with the address and its size', async () => {
     start({ token: 'T1' })
     const key = fixKey()
-    p.fake.http.on(settings.uploadPolicyUrl, policy).on(infoPath(key), info)
+    p.fake.http.on(POLICY_URL, policy).on(infoPath(key), info)
     const callback = vi.fn()
     await expect(uploadImg('_doc/photo.png', callback)).resolves.toBe(
       `${settings.uploadHost}/${key}?dimensions=750x1334`,
@@ -218,7 +251,7 @@ describe('common/http uploadImg', () => {
     expect(callback.mock.calls).toEqual([[`${settings.uploadHost}/${key}?dimensions=750x1334`]])
 
     const [asked, form, sized] = p.fake.http.requests
-    expect([asked.url, asked.data]).toEqual([settings.uploadPolicyUrl, {}])
+    expect([asked.url, asked.data]).toEqual([POLICY_URL, {}])
     expect(form).toMatchObject({ kind: 'upload', url: policy.host, file: '_doc/photo.png', name: 'file' })
     expect(form.timeout).toBe(networkTimeout.uploadFile)
     expect(form.data).toEqual({
@@ -238,7 +271,7 @@ describe('common/http uploadImg', () => {
     ['IMG_1.Heic', false],
   ])('should convert %s to JPEG first: %s', async (path, converted) => {
     const key = fixKey()
-    p.fake.http.on(settings.uploadPolicyUrl, policy).on(infoPath(key), info)
+    p.fake.http.on(POLICY_URL, policy).on(infoPath(key), info)
     p.fake.heicAnswers.always('_documents/converted.jpg')
     const callback = vi.fn()
     await uploadImg(path, callback)
@@ -266,15 +299,15 @@ describe('common/http uploadImg', () => {
 
   const FAIL = Symbol('no answer')
   it.each([
-    ['the policy request fails', () => settings.uploadPolicyUrl, FAIL, [OFFLINE_TEXT]],
-    ['the policy lacks its host', () => settings.uploadPolicyUrl, { ...policy, host: undefined }, []],
+    ['the policy request fails', () => POLICY_URL, FAIL, [OFFLINE_TEXT]],
+    ['the policy lacks its host', () => POLICY_URL, { ...policy, host: undefined }, []],
     ['the upload gets no answer', () => policy.host, FAIL, []],
     ['the information request gets no answer', infoPath, FAIL, []],
     ['the information lacks the height', infoPath, { ImageWidth: { value: '750' } }, []],
     ['the information is no size', infoPath, { ImageWidth: { value: 'x' }, ImageHeight: { value: '9' } }, []],
   ])('should never call back when %s', async (_, route, answer, toasts) => {
     const key = fixKey()
-    p.fake.http.on(settings.uploadPolicyUrl, policy).on(infoPath(key), info)
+    p.fake.http.on(POLICY_URL, policy).on(infoPath(key), info)
     if (answer === FAIL) p.fake.http.fail(route(key))
     else p.fake.http.on(route(key), answer)
     const callback = vi.fn()
@@ -286,7 +319,7 @@ describe('common/http uploadImg', () => {
 
   it('should give two uploads started in the same millisecond two keys and two addresses', async () => {
     fixKey()
-    p.fake.http.on(settings.uploadPolicyUrl, policy)
+    p.fake.http.on(POLICY_URL, policy)
     // every object's information, whichever key it was stored under
     const request = p.http.request
     p.http.request = (req) =>

@@ -7,7 +7,7 @@ import { getStorage } from './utils'
 import { DEFAULT_CITY } from './city'
 import { sessionHash, sessionToken } from './session'
 import { isHgAddress, networkTimeout } from './config'
-import { OFFLINE_TEXT, type Reply } from './records'
+import { msgOf, OFFLINE_TEXT, statusOf, type Reply } from './records'
 
 export type Params = Record<string, unknown>
 
@@ -21,14 +21,28 @@ function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined || value === false || value === 0
 }
 
+/** A region code as storage may hold it: digits, as text or a number; anything else reads as none. */
+export function storedAdcode(value: unknown): string | number | undefined {
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value > 0 && value < 1e12 ? value : undefined
+  return typeof value === 'string' && /^\d{1,12}$/.test(value) ? value : undefined
+}
+
+/** The longest device identifier sent; a longer one, or one of another kind, goes out as "". */
+export const DEVICE_ID_LIMIT = 128
+
+function deviceIdOf(value: unknown): string {
+  return typeof value === 'string' && value.length <= DEVICE_ID_LIMIT ? value : ''
+}
+
 /**
  * The parameters actually sent: `adcode`, `version`, `platform`, the caller's keys, `token` (or `hash`
  * for the merchant back end), `uuid`. The caller may set `adcode` and `platform`; the session and the
  * device facts always come from storage and the device. `isHg` is never sent.
  */
 export function commonParams(params: Params = {}, { hg = false }: { hg?: boolean } = {}): Params {
-  const adcode = getStorage('adcode')
-  // with no city stored the default city's code goes out, as a number
+  // with no city stored (or one no lookup gave) the default city's code goes out, as a number
+  const adcode = storedAdcode(getStorage('adcode'))
   const sent: Params = {
     adcode: isEmpty(adcode) ? Number(DEFAULT_CITY[0]) : adcode,
     version: '',
@@ -48,7 +62,7 @@ export function commonParams(params: Params = {}, { hg = false }: { hg?: boolean
   }
   const device = platform.device.info()
   delete sent.uuid
-  sent.uuid = device.deviceId
+  sent.uuid = deviceIdOf(device.deviceId)
   sent.version = device.appVersion
   return sent
 }
@@ -104,6 +118,20 @@ export async function behindLoading<T>(
   }
 }
 
+/** Shown for an answer that is no envelope of a back end: an HTTP error page, a body that is not JSON, or an empty one. */
+export const SERVER_FAULT_TEXT = '服务器开小差了，请稍后再试'
+
+/**
+ * The message for any reply of `get` or `post`: the envelope's `msg`; else, by the kind of failure,
+ * the network text (no answer), the server-fault text (an answer that is no envelope) or the
+ * caller's `fallback` (an envelope without a message).
+ */
+export function replyText(res: unknown, fallback: string): string {
+  if (res === undefined) return OFFLINE_TEXT
+  if (statusOf(res) === undefined) return SERVER_FAULT_TEXT
+  return msgOf(res) || fallback
+}
+
 /** GET with query parameters. Fulfils with the body for any HTTP status, with undefined after a transport failure. */
 export function get<D = unknown>(
   url: string,
@@ -126,6 +154,9 @@ export function post<D = unknown>(
 }
 
 // ---- picture upload ----
+
+/** Where the upload host hands out its upload policies. */
+export const UPLOAD_POLICY_PATH = '/handle/php/get.php'
 
 interface UploadPolicy {
   dir: string
@@ -197,8 +228,8 @@ async function uploadPicture(path: string): Promise<string | undefined> {
 
   let policy: unknown
   try {
-    policy = (await platform.http.request({ url: settings.uploadPolicyUrl, timeout: networkTimeout.request }))
-      .data
+    const url = `${settings.uploadHost}${UPLOAD_POLICY_PATH}`
+    policy = (await platform.http.request({ url, timeout: networkTimeout.request })).data
   } catch {
     networkToast()
     return undefined

@@ -11,17 +11,34 @@ export function isSessionKey(name: string): name is SessionKey {
   return name === 'token' || name === 'hash'
 }
 
-/** A stored session key as text; "" when nothing (or an empty value) is kept. */
-export function readSession(key: SessionKey): string {
-  const value: unknown = getStorage(key)
-  return value === '' || value === null || value === undefined || value === false || value === 0
-    ? ''
-    : String(value)
+/** The longest token and hash the back ends hand out, with room to spare. */
+export const SESSION_LIMITS: Readonly<Record<SessionKey, number>> = { token: 512, hash: 256 }
+
+// Storage outlives versions and can be written by anyone with the phone: a value that is no short
+// text (or number) was not handed out by a back end, and sending it would have every call refused.
+function sessionValue(key: SessionKey, value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return ''
+  const text = String(value)
+  // eslint-disable-next-line no-control-regex
+  return text.length <= SESSION_LIMITS[key] && !/[\u0000-\u001f\u007f]/.test(text) ? text : ''
 }
 
-/** Keeps a session key in storage; an empty value is kept as "". */
+/** A token a sign-in answered, when it is one: a non-empty text no longer than any the back end hands out. */
+export function tokenOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && sessionValue('token', value) === value
+    ? value
+    : undefined
+}
+
+/** A stored session key as text; "" when nothing, an empty value or a value no back end gave is kept. */
+export function readSession(key: SessionKey): string {
+  const value: unknown = getStorage(key)
+  return value === 0 ? '' : sessionValue(key, value)
+}
+
+/** Keeps a session key in storage; an empty value, or one no back end gave, is kept as "". */
 export function keepSession(key: SessionKey, value: unknown): void {
-  setStorage(key, value ? String(value) : '')
+  setStorage(key, value ? sessionValue(key, value) : '')
 }
 
 /** The session token; "" when signed out. Read at the moment of asking, so a call right after a sign-in carries it. */
@@ -53,6 +70,16 @@ export function userIdOf(info: UserInfo | null | undefined): string | undefined 
 export function setSessionToken(store: StoreWriter, token: string): void {
   if (!token) store.commit('setUserInfo', '')
   keepSession('token', token)
+  store.commit('setToken', token)
+}
+
+/**
+ * A sign-in's token. Whoever was signed in before leaves with their record and hash, so the `login`
+ * that follows loads the new user's record instead of finding the old one loaded.
+ */
+export function startSession(store: StoreWriter, token: string): void {
+  store.commit('setUserInfo', '')
+  store.commit('setHash', '')
   store.commit('setToken', token)
 }
 

@@ -62,8 +62,11 @@ export interface HandWrittenActions {
   getConfig(): Promise<void>
   /** Settles the current city from a position ("longitude,latitude") unless one is stored; always completes. */
   getNowCity(location: string): Promise<void>
-  /** Follows an advert: a web address in the web view (urltype 9), else a page. */
-  hrefAdvert(ad: AdvertLink | null | undefined): void
+  /**
+   * Follows an advert: a web address in the web view (urltype 9), else a page. Callers may go on at
+   * once; the promise tells whether a page opened (false for no address or no page of the app).
+   */
+  hrefAdvert(ad: AdvertLink | null | undefined): Promise<boolean>
 }
 
 /** "", 0, false, null and undefined are empty; an empty list or record is a value. */
@@ -239,17 +242,21 @@ export const useStore = defineStore('app', () => {
     })
   }
 
-  function hrefAdvert(ad: AdvertLink | null | undefined): void {
+  function hrefAdvert(ad: AdvertLink | null | undefined): Promise<boolean> {
     // callers hand over adverts of several answers: an address that is no text opens nothing
     let url = typeof ad?.url === 'string' ? ad.url : ''
-    if (!ad || !url) return
+    if (!ad || !url) return Promise.resolve(false)
+    const opened = (p: Promise<void>) =>
+      p.then(
+        () => true,
+        () => false,
+      )
     if (parseInt(String(ad.urltype), 10) === 9) {
       commit('setAdurl', url)
-      void navigateTo(pageUrl(WEBVIEW_PAGE, ad.isOpenAdvert ? { isBack: 'true' } : {}))
-      return
+      return opened(navigateTo(pageUrl(WEBVIEW_PAGE, ad.isOpenAdvert ? { isBack: 'true' } : {})))
     }
     if (ad.isOpenAdvert) url += `${url.includes('?') ? '&' : '?'}isBack=true`
-    void navigateTo(url)
+    return opened(navigateTo(url))
   }
 
   const handWritten: HandWrittenActions = { login, setToken, getConfig, getNowCity, hrefAdvert }

@@ -201,4 +201,21 @@ describe('components/uniImg', () => {
     await w.trigger('click')
     expect(w.emitted('backclick')).toEqual([[PIC]])
   })
+
+  it.each([
+    ['a number', 42],
+    ['a list', ['/demo/upload/a.jpg']],
+    ['a record', { url: '/demo/upload/a.jpg' }],
+    ['true', true],
+  ])('should draw only its placeholder for an address that is %s, in both forms', async (_, src) => {
+    for (const native of [false, true]) {
+      const w = mountImg({ src, native, size: '100x100' })
+      await w.setProps({ src: 7 as unknown as string })
+      expect(w.find('.uni-img__placeholder').exists()).toBe(true)
+      expect(img(w).exists()).toBe(false)
+      await w.trigger('click')
+      expect(w.emitted('backclick')).toEqual([['']])
+      w.unmount()
+    }
+  })
 })

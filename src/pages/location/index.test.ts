@@ -254,4 +254,36 @@ describe('pages/location/index', () => {
     await tapText('.location__cancel', '取消')
     expect(app!.paths()).toEqual([OPENER])
   })
+
+  it.each([
+    { what: 'an HTTP 500', status: 500, body: { status: '0', info: 'SERVICE_ERROR' } },
+    { what: 'an HTTP 404 with a page', status: 404, body: '<html>not found</html>' },
+    { what: 'an HTTP 502 with nothing', status: 502, body: '' },
+  ])('should keep a stored 北京 and its config after $what from the lookup', async ({ status, body }) => {
+    const beijing = ['110000', '北京市', '北京市']
+    await openOver({ adcode: '110000', localtion: beijing }, NORMAL)
+    app!.fake.http.on('/v3/ip', body, status)
+    await tapText('.location__relocate', '重新定位')
+    expect(stored('adcode')).toBe('110000')
+    expect(stored('localtion')).toEqual(beijing)
+    expect(stored('config')).toEqual(config)
+    expect(el().find('.location__current-city').text()).toBe('北京市')
+    expect(el().find('.location__relocate-icon--turning').exists()).toBe(false)
+    await tapText('.location__cancel', '取消')
+    expect(app!.paths()).toEqual([OPENER])
+  })
+
+  it.each([
+    { what: 'a letter that is a text', cache: { ...cities, B: 'x' } },
+    { what: 'a letter that is a number', cache: { ...cities, B: 7 } },
+    { what: 'a letter that is a record', cache: { ...cities, B: { 0: ['110000', '北京市', '北京市'] } } },
+    { what: 'an entry that is null', cache: { ...cities, B: [null] } },
+    { what: 'an entry that is a text', cache: { ...cities, B: ['北京市'] } },
+    { what: 'an entry without its name', cache: { ...cities, B: [['110000']] } },
+  ])('should ask for all cities again, and keep the answer, over a cache with $what', async ({ cache }) => {
+    await open({ cityList: cache })
+    expect(app!.fake.http.sent('getAllcitys')).toHaveLength(1)
+    expect(stored('cityList')).toEqual(cities)
+    expect(names('.location__letter')).toEqual(['#', 'A', 'N', 'S'])
+  })
 })

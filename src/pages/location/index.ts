@@ -34,6 +34,20 @@ export function isCityList(value: unknown): value is CityList {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/**
+ * The cached list, when it has the shape a `getAllcitys` answer gave: at least one letter, and every
+ * letter a list of sound city entries. Anything else (a key of another kind, an entry that is no
+ * city) is a cache that would be trusted for ever: undefined, so the page asks again.
+ */
+export function cachedCityList(value: unknown): CityList | undefined {
+  if (!hasCities(value)) return undefined
+  const groups = Object.values(value as Record<string, unknown>)
+  const sound = groups.every(
+    (group) => Array.isArray(group) && group.every((entry) => decodeCityEntry(entry) !== undefined),
+  )
+  return sound ? decodeCityList(value) : undefined
+}
+
 /** A cached list counts once it holds at least one letter. */
 export function hasCities(value: unknown): value is CityList {
   return isCityList(value) && Object.keys(value).length > 0

@@ -167,4 +167,30 @@ describe('pages/openAdvert/index', () => {
     await a.advance(1)
     expect(a.paths()).toEqual([HOME])
   })
+
+  it.each([
+    ['a page the app does not have', 'pages/nowhere/index'],
+    ['a web address with a page urltype', 'https://evil.test/win'],
+    ['a path that leaves the app', '../../../etc/passwd'],
+  ])('should keep counting after a tap on an advert to %s, and relaunch at home', async (_, url) => {
+    const a = await start((f) => void f.http.on('getAdByTypeid', adverts(advert({ url }))))
+    await a.advance(1000)
+    await a.pageEl().find('.uni-img').trigger('click')
+    await a.flush()
+    expect(a.paths()).toEqual([PAGE])
+    await a.advance(1000)
+    expect(a.text()).toContain('跳过 3')
+    await a.advance(3000)
+    expect(a.paths()).toEqual([HOME])
+  })
+
+  it('should offer the skip control at once while the advert request hangs', async () => {
+    const a = await start((f) => void f.http.hold('getAdByTypeid'))
+    const skip = a.pageEl().find('.open-advert__skip')
+    expect(skip.exists()).toBe(true)
+    expect(skip.text()).toBe('跳过')
+    await skip.trigger('click')
+    await a.flush()
+    expect(a.paths()).toEqual([HOME])
+  })
 })

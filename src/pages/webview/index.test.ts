@@ -190,3 +190,18 @@ describe('pages/webview/index messages', () => {
     expect(h.fake.payments).toEqual([])
   })
 })
+
+describe('pages/webview/index frame', () => {
+  it.each([
+    { url: 'https://evil.test/x', referrer: 'no-referrer' },
+    { url: `http://${OWN}/pay`, referrer: 'no-referrer' },
+    { url: `https://${OWN}/act`, referrer: undefined },
+    { url: '../../hybrid/html/localtion.html', referrer: undefined },
+  ])('$url is sandboxed with no way to lead the app away (referrer: $referrer)', async ({ url, referrer }) => {
+    const frame = frameOf(await open(url))
+    const allowed = (frame.attributes('sandbox') ?? '').split(/\s+/).filter(Boolean).sort()
+    // the own pages' bridge needs scripts and their origin; nothing may navigate the top or open popups
+    expect(allowed).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
+    expect(frame.attributes('referrerpolicy')).toBe(referrer)
+  })
+})

@@ -6,6 +6,13 @@ import type { PaymentProvider, ShareScene } from '@/platform'
 // relative addresses are resolved against this, so one that leaves it names a host of its own
 const SHIPPED_BASE = 'https://shipped.invalid/app/'
 
+/**
+ * What a hosted page may do: run its scripts, send its forms and keep its own origin (the own pages'
+ * bridge and sign-ins rely on it). It may not navigate the app's window, open popups or take the
+ * pointer: a foreign page must never be able to replace the app with a page of its own.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+
 export interface HostedPage {
   /** the address to load in the frame, with `token` and `adcode` added */
   src: string
