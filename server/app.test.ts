@@ -86,7 +86,8 @@ interface Row {
   who?: Who
   /** payment operations answer the provider's order info as the whole body */
   raw?: boolean
-  check(data: Json, body: Json): void
+  /** what the app reads of the answer, and what the call changed that the app reads later */
+  check(data: Json, body: Json, demo: DemoClient, token: string): void | Promise<void>
 }
 
 // one row per operation the built pages call: the envelope and the fields their pages read
@@ -270,7 +271,13 @@ const rows: Row[] = [
     path: '/demo/main/api/user/getEstateTopicId',
     check: (id) => expect(id).toBe(0),
   },
-  { what: 'industry synergy on', path: '/demo/main/api/config/getHxConfig', check: () => {} },
+  {
+    // the home page reads only the status: truthy puts the synergy tab up
+    what: 'industry synergy on',
+    path: '/demo/main/api/config/getHxConfig',
+    who: 'owner',
+    check: (_data, body) => expect(body.status).toBeTruthy(),
+  },
   {
     what: 'hot cities',
     path: '/demo/main/api/user/getHotCitys',
@@ -324,7 +331,16 @@ const rows: Row[] = [
     what: 'push registration',
     path: '/demo/main/api/Client/setClient',
     params: { clientid: 'c1', mobile: 'Pixel', os_name: 'android', os_version: '14', app_version: '1.31.2' },
-    check: () => {},
+    who: 'owner',
+    // the app reads nothing of the answer; the registration is what the push service would use
+    check: (_data, _body, demo) =>
+      expect(demo.app.state.accounts.clients.get(DEMO_ACCOUNTS.owner.id)).toEqual({
+        clientid: 'c1',
+        mobile: 'Pixel',
+        os_name: 'android',
+        os_version: '14',
+        app_version: '1.31.2',
+      }),
   },
   {
     what: 'the style-test sync',
@@ -340,7 +356,20 @@ const rows: Row[] = [
       maxclass: 'class1',
     },
     who: 'owner',
-    check: () => {},
+    // the synced result comes back as the user record's `test`, which the store takes as its score
+    check: async (_data, _body, demo, token) => {
+      const me = await demo.get('/demo/main/api/user/getuserinfobytoken', { token })
+      expect(me.data.test).toEqual({
+        class1: 3,
+        class2: 1,
+        class3: 0,
+        class4: 2,
+        class5: 1,
+        class6: 0,
+        selected: '1,2',
+        maxclass: 'class1',
+      })
+    },
   },
   {
     what: 'a comment thread',
@@ -449,7 +478,7 @@ describe('demo back end', () => {
       expect(body).toMatchObject({ status: 1, msg: expect.any(String) })
       expect('data' in body).toBe(true)
     }
-    check(body.data, body)
+    await check(body.data, body, demo, tokens[who] ?? '')
   })
 
   async function hashOf(who: Who): Promise<string> {
@@ -485,12 +514,13 @@ describe('demo back end', () => {
     expect((await demo.get('/demo/main/api/user/getuserinfobytoken', { token: 'made-up' })).status).toBe(0)
   })
 
-  it('takes the four form posts as well as GETs', async () => {
-    const body = await demo.post('/demo/main/api/user/login', {
-      phone: DEMO_ACCOUNTS.owner.phone,
-      psw: '123456',
+  it('takes a GET operation by GET only, as the app sends it', async () => {
+    const account = { phone: DEMO_ACCOUNTS.owner.phone, psw: '123456' }
+    expect(await demo.post('/demo/main/api/user/login', account)).toMatchObject({
+      status: 0,
+      msg: expect.stringContaining('GET'),
     })
-    expect(body.status).toBe(1)
+    expect((await demo.get('/demo/main/api/user/login', account)).status).toBe(1)
   })
 
   it.each([
