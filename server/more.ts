@@ -1,6 +1,7 @@
 import { rand } from './core/random.ts'
 import { SEED_NOW, type SeedUser } from './core/users.ts'
-import { COMMENT_LINES, POST_LINES, sizedPictures, type Post, type SeedComment } from './areas/content/seed.ts'
+import { sizedPictures, type Post, type SeedComment } from './areas/content/seed.ts'
+import { COMMENT_LINES, POST_LINES } from './areas/content/texts.ts'
 import { MERCHANT_NAMES, type Shoper } from './areas/merchants/seed.ts'
 import { pic } from './pictures.ts'
 import type { Seed } from './seed.ts'

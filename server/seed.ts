@@ -12,7 +12,14 @@ import { addMore } from './more.ts'
 // new record drawn in the middle would change every record after it, so additions go to `addMore`,
 // which has a random source of its own.
 
-export { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE, SEED_NOW, type Score, type SeedUser } from './core/users.ts'
+export {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  DEMO_SMS_CODE,
+  SEED_NOW,
+  type Score,
+  type SeedUser,
+} from './core/users.ts'
 export { CONFIG_TABLES } from './areas/config/tables.ts'
 export { cityEntry } from './areas/config/seed.ts'
 

@@ -28,7 +28,12 @@ export interface DemoClient {
 const ORIGIN = 'http://demo.test'
 
 /** what the app's request layer sends with every call */
-export const COMMON_PARAMS: Sent = { adcode: 320100, version: '1.31.2', platform: 'APP', uuid: 'demo-test-device' }
+export const COMMON_PARAMS: Sent = {
+  adcode: 320100,
+  version: '1.31.2',
+  platform: 'APP',
+  uuid: 'demo-test-device',
+}
 
 function query(params: Sent): string {
   return new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()

@@ -1,7 +1,14 @@
 import type { Context, Hono } from 'hono'
 import { fail, originOf, readParams, type Call } from './kit.ts'
 import { refusalOf, type Rule } from './rules.ts'
-import { DROP_HEADER, NO_SCENARIO, parseScenario, sleep, SCENARIO_HEADER, type Scenario } from './scenarios.ts'
+import {
+  DROP_HEADER,
+  NO_SCENARIO,
+  parseScenario,
+  sleep,
+  SCENARIO_HEADER,
+  type Scenario,
+} from './scenarios.ts'
 import { hgPath, mainPath, type HgName, type MainName, type OperationKey } from './table.ts'
 import type { Accounts, User } from './accounts.ts'
 

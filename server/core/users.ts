@@ -103,7 +103,10 @@ export interface UserNames {
   estateNames: readonly string[]
 }
 
-export function buildUsers(r: Rand, { cityName, randomCity, merchantNames, estateNames }: UserNames): SeedUser[] {
+export function buildUsers(
+  r: Rand,
+  { cityName, randomCity, merchantNames, estateNames }: UserNames,
+): SeedUser[] {
   const cityNames = { get: cityName }
   const MERCHANT_NAMES = merchantNames
   const ESTATE_NAMES = estateNames

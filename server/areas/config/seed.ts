@@ -60,7 +60,8 @@ export function buildConfig({ houses, topics }: Pick<ContentSeed, 'houses' | 'to
     ),
   ]
   const cities: Record<string, CityEntry[]> = {}
-  for (const [letter, code, name, province] of CONFIG_TABLES.cities) (cities[letter] ??= []).push([code, name, province])
+  for (const [letter, code, name, province] of CONFIG_TABLES.cities)
+    (cities[letter] ??= []).push([code, name, province])
   const entryOf = (code: string): CityEntry => {
     const found = CONFIG_TABLES.cities.find((c) => c[1] === code)!
     return [found[1], found[2], found[3]]

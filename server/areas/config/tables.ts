@@ -89,7 +89,6 @@ export const SERVED = [320100, 320200, 320400, 320500, 321000, 321100, 310100, 3
 /** [adcode, city name, province name] */
 export type CityEntry = [string, string, string]
 
-
 export const CONFIG_TABLES = {
   housetype: { 1: '普通住宅', 2: '别墅', 3: '复式', 4: '大平层', 5: '自建房' },
   houseroom: { 1: '一居', 2: '二居', 3: '三居', 4: '四居', 5: '五居及以上' },
@@ -127,4 +126,3 @@ export const CONFIG_TABLES = {
   served: SERVED,
   cities: CITY_LIST,
 } as const
-

@@ -88,14 +88,18 @@ export function registerFeed({ main, state, seed }: Area): void {
   })
 
   // `current` 1: what the people the user follows published; otherwise everything, newest first
-  main('dynamiclist', { ...SIGNED_IN_FEED, may: { ...PAGING, current: ['', '0', '1'] } }, ({ p, user, origin }) => {
-    if (!user) return signInFirst()
-    const followed = new Set(state.people.followedBy(user.id))
-    const rows = newestFirst(state, ['post', 'house', 'cms'], (rec) =>
-      p.current === '1' ? followed.has(rec.uid) : !state.people.isBlocked(user.id, rec.uid),
-    ).map(({ kind, rec }) => dynamicOf(state, kind, rec, { viewer: user, origin }))
-    return ok({ data: paged(rows, pageAsk(p, 20)) })
-  })
+  main(
+    'dynamiclist',
+    { ...SIGNED_IN_FEED, may: { ...PAGING, current: ['', '0', '1'] } },
+    ({ p, user, origin }) => {
+      if (!user) return signInFirst()
+      const followed = new Set(state.people.followedBy(user.id))
+      const rows = newestFirst(state, ['post', 'house', 'cms'], (rec) =>
+        p.current === '1' ? followed.has(rec.uid) : !state.people.isBlocked(user.id, rec.uid),
+      ).map(({ kind, rec }) => dynamicOf(state, kind, rec, { viewer: user, origin }))
+      return ok({ data: paged(rows, pageAsk(p, 20)) })
+    },
+  )
 
   // posts in the topics the user follows
   main('getAlltopCases', SIGNED_IN_FEED, ({ p, user, origin }) => {
@@ -116,7 +120,11 @@ export function registerFeed({ main, state, seed }: Area): void {
     const rows = [...state.accounts.users.values()]
       .filter((u) => u.type === 2 && u.id !== user?.id && !state.people.isBlocked(user?.id, u.id))
       .slice(0, 8)
-      .map((u) => ({ uid: u.id, isFollow: state.people.follows(user?.id, u.id) ? 1 : 0, userinfo: authorOf(u) }))
+      .map((u) => ({
+        uid: u.id,
+        isFollow: state.people.follows(user?.id, u.id) ? 1 : 0,
+        userinfo: authorOf(u),
+      }))
     return ok(rows)
   })
 

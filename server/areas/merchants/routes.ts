@@ -11,7 +11,9 @@ const ORDERS: Record<string, (a: Shoper, b: Shoper) => number> = {
 }
 
 export function registerMerchants({ hg, seed, state }: Area): void {
-  hg('getAd', { need: { location: 'text' } }, ({ p }) => ok(seed.merchantAds.filter((slot) => slot.location === (p.location ?? ''))))
+  hg('getAd', { need: { location: 'text' } }, ({ p }) =>
+    ok(seed.merchantAds.filter((slot) => slot.location === (p.location ?? ''))),
+  )
 
   hg('getCatelist', {}, () => ok({ catelist: seed.categories }))
 
