@@ -38,10 +38,13 @@ export function navigate(
 /** The demo back end's owner account, which follows designers, merchants and house owners and has fans. */
 export const OWNER = { phone: '13800000000', password: '123456' }
 
+/** What the app's request layer adds to every call; the demo back end refuses a call without them. */
+export const COMMON_PARAMS = { adcode: 320100, version: '1.31.2', platform: 'APP', uuid: 'e2e-request' }
+
 /** Signs in on the demo back end and answers the session token. */
 export async function signIn(request: APIRequestContext, account = OWNER): Promise<string> {
   const res = await request.get('/demo/main/api/user/login', {
-    params: { phone: account.phone, psw: account.password },
+    params: { ...COMMON_PARAMS, phone: account.phone, psw: account.password },
   })
   const body = (await res.json()) as { status: number; data: string }
   if (body.status !== 1) throw new Error(`the demo back end refused ${account.phone}`)

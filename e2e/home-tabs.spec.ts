@@ -1,12 +1,14 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { appReady, type AppHandle } from './app'
+import { appReady, COMMON_PARAMS, type AppHandle } from './app'
 
 // the demo back end's owner account: a house owner who follows a few people and topics
 const PHONE = '13800000000'
 const PASSWORD = '123456'
 
 async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.get('/demo/main/api/user/login', { params: { phone: PHONE, psw: PASSWORD } })
+  const res = await request.get('/demo/main/api/user/login', {
+    params: { ...COMMON_PARAMS, phone: PHONE, psw: PASSWORD },
+  })
   const body = (await res.json()) as { status: number; data: string }
   expect(body.status).toBe(1)
   return body.data
@@ -41,7 +43,7 @@ test.describe('home follow and synergy tabs on the demo back end', () => {
   }) => {
     const token = await signIn(request)
     const feed = await request.get('/demo/main/api/dynamic/getDynamiclist', {
-      params: { current: 1, page: 1, pagesize: 20, token },
+      params: { ...COMMON_PARAMS, current: 1, page: 1, pagesize: 20, token },
     })
     const rows = ((await feed.json()) as { data: { data: { data: { userinfo: { realname: string } }[] } } })
       .data.data.data

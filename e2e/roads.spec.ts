@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { appReady, stackPaths, type AppHandle } from './app'
+import { appReady, COMMON_PARAMS, stackPaths, type AppHandle } from './app'
 
 // the demo back end's owner account
 const PHONE = '13800000000'
@@ -18,7 +18,7 @@ interface E2eApp extends AppHandle {
 /** Signs the owner in through the back end and starts the app again with the session stored. */
 async function signedInHome(page: Page): Promise<string> {
   const reply = await page.request.get('/demo/main/api/user/login', {
-    params: { phone: PHONE, psw: PASSWORD },
+    params: { ...COMMON_PARAMS, phone: PHONE, psw: PASSWORD },
   })
   const { data: token } = (await reply.json()) as { data: string }
   expect(token).toMatch(/\S/)

@@ -1,52 +1,48 @@
 import { Hono, type Context } from 'hono'
-import { HG, MAIN, fail, originOf, readParams, type Area, type Operation } from './kit.ts'
+import { fail } from './core/kit.ts'
+import { HG, MAIN, type OperationKey } from './core/table.ts'
+import { createOperations } from './core/operations.ts'
+import { registerUpload } from './core/upload.ts'
 import { buildSeed, type Seed } from './seed.ts'
 import { DemoState } from './state.ts'
-import { registerSession } from './routes/session.ts'
-import { registerConfig } from './routes/config.ts'
-import { registerFeed } from './routes/feed.ts'
-import { registerComments } from './routes/comments.ts'
-import { registerPay } from './routes/pay.ts'
-import { registerMerchant } from './routes/merchant.ts'
-import { registerUpload } from './routes/upload.ts'
-import { registerAmap } from './routes/amap.ts'
-import { registerWeb } from './routes/web.ts'
-import { registerCollect } from './routes/collect.ts'
+import type { Area } from './area.ts'
+import { registerAccount } from './areas/account/routes.ts'
+import { registerConfig } from './areas/config/routes.ts'
+import { registerAmap } from './areas/config/amap.ts'
+import { registerWeb } from './areas/config/web.ts'
+import { registerPay } from './areas/config/pay.ts'
+import { registerFeed } from './areas/content/feed.ts'
+import { registerComments } from './areas/content/comments.ts'
+import { registerPeople } from './areas/people/routes.ts'
+import { registerMerchants } from './areas/merchants/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
-// the object store and the map service. Mounted under /demo by the dev server and `npm start`.
-// Each area of the app registers its operations from its own module under routes/.
+// the object store and the map service. Mounted under /demo by the dev server and `npm start`,
+// served alone by `npm run demo`. Each area registers its operations from its own folder.
 const areas: ((area: Area) => void)[] = [
-  registerSession,
+  registerAccount,
   registerConfig,
-  registerFeed,
-  registerComments,
-  registerPay,
-  registerMerchant,
-  registerUpload,
   registerAmap,
   registerWeb,
-  registerCollect,
+  registerPay,
+  registerFeed,
+  registerComments,
+  registerPeople,
+  registerMerchants,
 ]
 
 export interface DemoOptions {
   seed?: Seed
+  /** read the scenario header of tests; off unless a test or the e2e build asks for it */
+  scenarios?: boolean
+  /** where refused calls are logged (the console by default) */
+  log?: (line: string) => void
 }
 
 export interface DemoApp extends Hono {
   state: DemoState
-}
-
-async function run(c: Context, op: Operation, area: Area, by: 'token' | 'hash'): Promise<Response> {
-  const p = await readParams(c)
-  const user = by === 'token' ? area.state.userByToken(p.token) : area.state.userByHash(p.hash)
-  try {
-    const body = await op({ p, user, origin: originOf(c), c })
-    return body instanceof Response ? body : c.json(body)
-  } catch (err) {
-    console.error('[demo]', c.req.path, err)
-    return c.json(fail(`演示后端出错: ${c.req.path}`), 500)
-  }
+  /** the operations the demo answers, as "name" or "hg:name" */
+  answered: ReadonlySet<OperationKey>
 }
 
 function unknownOperation(c: Context): Response {
@@ -57,18 +53,17 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
   const seed = options.seed ?? buildSeed()
   const state = new DemoState(seed)
   const app = new Hono()
-  const area: Area = {
-    app,
-    seed,
-    state,
-    main: (path, op) => app.on(['GET', 'POST'], MAIN + path, (c) => run(c, op, area, 'token')),
-    hg: (path, op) => app.on(['GET', 'POST'], HG + path, (c) => run(c, op, area, 'hash')),
-  }
+  const ops = createOperations(app, state.accounts, {
+    scenarios: options.scenarios ?? false,
+    log: options.log ?? ((line) => console.warn(line)),
+  })
+  const area: Area = { app, seed, state, main: ops.main, hg: ops.hg }
+  registerUpload(app, state.objects)
   for (const register of areas) register(area)
   app.all(`${MAIN}/*`, unknownOperation)
   app.all(`${HG}/*`, unknownOperation)
   app.all('/demo/*', (c) => c.text(`演示后端没有这个地址: ${c.req.path}`, 404))
-  return Object.assign(app, { state })
+  return Object.assign(app, { state, answered: ops.answered })
 }
 
 export type DemoHandler = (request: Request) => Promise<Response>

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createDemoHandler, type DemoHandler } from './app.ts'
+import { DROP_HEADER } from './core/scenarios.ts'
 
 type Next = (err?: unknown) => void
 interface Middlewares {
@@ -32,13 +33,21 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 export async function answer(handler: DemoHandler, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req)
   const response = await handler(toRequest(req, body))
+  // a test's scenario asked for a transport failure: the connection ends without an answer
+  if (response.headers.has(DROP_HEADER)) {
+    res.destroy()
+    return
+  }
   res.statusCode = response.status
   response.headers.forEach((v, k) => res.setHeader(k, v))
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
 /** Serves the demo routes from the dev server's middleware stack. */
-export function mountDemo(middlewares: Middlewares, handler: DemoHandler = createDemoHandler()): void {
+export function mountDemo(
+  middlewares: Middlewares,
+  handler: DemoHandler = createDemoHandler({ scenarios: process.env.DEMO_SCENARIOS === '1' }),
+): void {
   middlewares.use((req, res, next) => {
     if (!req.url?.startsWith('/demo/')) return next()
     answer(handler, req, res).catch(next)

@@ -1,5 +1,6 @@
-import { int, ok, pageOf, pageSizeOf, paged, type Area } from '../kit.ts'
-import type { Shoper } from '../seed.ts'
+import { int, ok, PAGING, type Area } from '../../area.ts'
+import { pageAsk, paged } from '../../core/paged.ts'
+import type { Shoper } from './seed.ts'
 
 // The merchant back end (calls carry the user's `hash`): adverts, categories and the merchant list.
 
@@ -9,19 +10,21 @@ const ORDERS: Record<string, (a: Shoper, b: Shoper) => number> = {
   commission: (a, b) => b.commission - a.commission || b.grade - a.grade,
 }
 
-export function registerMerchant({ hg, seed, state }: Area): void {
-  hg('/api/ad/getAd', ({ p }) => ok(seed.merchantAds.filter((slot) => slot.location === (p.location ?? ''))))
+export function registerMerchants({ hg, seed, state }: Area): void {
+  hg('getAd', { need: { location: 'text' } }, ({ p }) =>
+    ok(seed.merchantAds.filter((slot) => slot.location === (p.location ?? ''))),
+  )
 
-  hg('/api/category/index', () => ok({ catelist: seed.categories }))
+  hg('getCatelist', {}, () => ok({ catelist: seed.categories }))
 
-  hg('/api/user/getShoperList', ({ p }) => {
+  hg('getShoperList', { may: { ...PAGING, catid: 'number', order: Object.keys(ORDERS) } }, ({ p }) => {
     const catid = int(p.catid, 0)
-    const order = ORDERS[p.order ?? ''] ?? ORDERS.synthesize
+    const order = ORDERS[p.order || 'synthesize']
     const rows = seed.shopers
       .filter((s) => !catid || s.catid === catid)
       .sort((a, b) => order(a, b) || a.uid - b.uid)
       .map((s) => {
-        const user = state.users.get(s.uid)
+        const user = state.accounts.get(s.uid)
         const { products, ...shop } = s
         return {
           ...shop,
@@ -30,6 +33,6 @@ export function registerMerchant({ hg, seed, state }: Area): void {
           product: { data: products },
         }
       })
-    return ok(paged(rows, pageOf(p), pageSizeOf(p, 10)))
+    return ok(paged(rows, pageAsk(p, 10)))
   })
 }

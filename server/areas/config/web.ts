@@ -1,4 +1,4 @@
-import type { Area } from '../kit.ts'
+import type { Area } from '../../area.ts'
 
 // Stand-ins for the web pages the app links to: the mobile site that share links point at, the web
 // pages of adverts and home icons, and the app package the update downloads.

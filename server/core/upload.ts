@@ -1,6 +1,5 @@
-import { createHmac, timingSafeEqual } from 'node:crypto'
-import type { Context } from 'hono'
-import type { Area } from '../kit.ts'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { Context, Hono } from 'hono'
 import {
   cropOf,
   imageInfo,
@@ -10,7 +9,6 @@ import {
   seededSize,
   UPLOAD_BASE,
 } from '../pictures.ts'
-import type { DemoState, StoredObject } from '../state.ts'
 
 // The upload host (upload policies, pictures and their resized copies) and the object store (the
 // form upload and the image-information query), in the manner of an OSS bucket.
@@ -20,8 +18,34 @@ const ACCESS_ID = 'LTAI5tDemoAccess'
 const MAX_SIZE = 10 * 1024 * 1024
 const POLICY_LIFETIME = 30 * 60 * 1000
 const SAFE_KEY = /^[\w-]+(\/[\w-]+)*(\.[A-Za-z0-9]+)?$/
+const MAX_OBJECTS = 300
 
-function sign(state: DemoState, policy: string): string {
+export interface StoredObject {
+  bytes: Uint8Array
+  mime: string
+  width?: number
+  height?: number
+  format?: string
+}
+
+/** The object store's bucket: what this run uploaded, the latest few hundred objects. */
+export class ObjectStore {
+  readonly objects = new Map<string, StoredObject>()
+  /** signs upload policies; made anew for every run */
+  readonly uploadSecret = randomBytes(24).toString('base64')
+
+  get(key: string): StoredObject | undefined {
+    return this.objects.get(key)
+  }
+
+  put(key: string, object: StoredObject): void {
+    this.objects.delete(key)
+    this.objects.set(key, object)
+    while (this.objects.size > MAX_OBJECTS) this.objects.delete(this.objects.keys().next().value as string)
+  }
+}
+
+function sign(state: ObjectStore, policy: string): string {
   return createHmac('sha1', state.uploadSecret).update(policy).digest('base64')
 }
 
@@ -30,7 +54,7 @@ function ossError(c: Context, status: 400 | 403 | 404, code: string, message: st
   return c.body(xml, status, { 'content-type': 'application/xml' })
 }
 
-function policyAnswer(state: DemoState, origin: string) {
+function policyAnswer(state: ObjectStore, origin: string) {
   const now = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
   const dir = `app/${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}/`
@@ -86,7 +110,7 @@ function serveObject(c: Context, obj: StoredObject): Response {
   })
 }
 
-async function formUpload(c: Context, state: DemoState): Promise<Response> {
+async function formUpload(c: Context, state: ObjectStore): Promise<Response> {
   let form: Record<string, string | File>
   try {
     form = (await c.req.parseBody()) as Record<string, string | File>
@@ -137,7 +161,7 @@ async function formUpload(c: Context, state: DemoState): Promise<Response> {
     return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
   const bytes = new Uint8Array(await file.arrayBuffer())
   const info = imageInfo(bytes)
-  state.putObject(
+  state.put(
     key,
     info
       ? { bytes, mime: info.mime, width: info.width, height: info.height, format: info.format }
@@ -154,7 +178,7 @@ async function formUpload(c: Context, state: DemoState): Promise<Response> {
   return c.body(null, 204)
 }
 
-export function registerUpload({ app, state }: Area): void {
+export function registerUpload(app: Hono, state: ObjectStore): void {
   const policy = (c: Context) => c.json(policyAnswer(state, new URL(c.req.url).origin))
   app.get(`${UPLOAD_BASE}/policy`, policy)
   app.get(`${UPLOAD_BASE}/handle/php/get.php`, policy)
@@ -164,7 +188,7 @@ export function registerUpload({ app, state }: Area): void {
 
   app.get(`${OSS}/*`, (c) => {
     const key = c.req.path.slice(OSS.length + 1)
-    const obj = state.objects.get(key)
+    const obj = state.get(key)
     if (!obj) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')
     const process = c.req.query('x-oss-process')
     if (process === undefined) return serveObject(c, obj)
@@ -182,7 +206,7 @@ export function registerUpload({ app, state }: Area): void {
   // pictures: uploaded ones as stored (also under their resized addresses), seeded ones drawn
   app.get(`${UPLOAD_BASE}/*`, (c) => {
     const path = c.req.path.slice(UPLOAD_BASE.length + 1)
-    const stored = state.objects.get(path) ?? state.objects.get(parsePicturePath(path).key)
+    const stored = state.get(path) ?? state.get(parsePicturePath(path).key)
     if (stored) return serveObject(c, stored)
     const { key, resize } = parsePicturePath(path)
     const natural = seededSize(key)

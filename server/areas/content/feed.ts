@@ -1,4 +1,6 @@
-import { fail, int, ok, pageOf, pageSizeOf, paged, signInFirst, type Area, type Call } from '../kit.ts'
+import { fail, int, ok, PAGING, signInFirst, type Area, type Call, type Rule } from '../../area.ts'
+import { pageAsk, paged, pagedPlain } from '../../core/paged.ts'
+import { authorOf } from '../../core/accounts.ts'
 import {
   allContent,
   dynamicOf,
@@ -8,9 +10,10 @@ import {
   KIND_OF_WORD,
   type ContentRecord,
   type Kind,
-} from '../content.ts'
-import type { FeedRef } from '../seed.ts'
-import { authorOf, type ContentWord, type DemoState } from '../state.ts'
+} from './records.ts'
+import type { FeedRef } from './seed.ts'
+import type { ContentWord } from './state.ts'
+import type { DemoState } from '../../state.ts'
 
 // The feeds (recommended, followed people, followed topics), recommended users, the collection
 // words of `setCollection`, and deleting one's own posts, house cases and articles.
@@ -18,7 +21,7 @@ import { authorOf, type ContentWord, type DemoState } from '../state.ts'
 function isVisible(state: DemoState, ref: FeedRef, viewer: number | undefined): boolean {
   if (ref.kind === 'ad') return true
   const rec = findContent(state, ref.kind, ref.id)
-  return !!rec && !state.isBlocked(viewer, rec.uid)
+  return !!rec && !state.people.isBlocked(viewer, rec.uid)
 }
 
 function newestFirst(state: DemoState, kinds: Kind[], keep: (rec: ContentRecord, kind: Kind) => boolean) {
@@ -28,6 +31,17 @@ function newestFirst(state: DemoState, kinds: Kind[], keep: (rec: ContentRecord,
     .sort((a, b) => b.rec.addtime - a.rec.addtime || b.rec.id - a.rec.id)
 }
 
+const OBJECTS = ['cases', 'house', 'cms']
+/** every word `setCollection` takes on the main API */
+export const COLLECTION_WORDS = [
+  ...['collect', 'goods'].flatMap((w) => OBJECTS.flatMap((o) => [`${w}_${o}`, `cancel_${w}_${o}`])),
+  ...OBJECTS.map((o) => `view_${o}`),
+  ...['friends', 'follow_topic'].flatMap((w) => [w, `cancel_${w}`]),
+]
+const SET_COLLECTION: Rule = { need: { id: 'number', type: COLLECTION_WORDS } }
+const FEED: Rule = { may: { ...PAGING, type: ['1', '2', '3'] } }
+const SIGNED_IN_FEED: Rule = { session: 'token', may: PAGING }
+
 const COLLECTION_WORD = /^(cancel_)?(collect|goods)_(cases|house|cms)$/
 
 function setCollection(state: DemoState, { p, user }: Call) {
@@ -36,7 +50,7 @@ function setCollection(state: DemoState, { p, user }: Call) {
   const view = /^view_(cases|house|cms)$/.exec(type)
   if (view) {
     if (!findContent(state, KIND_OF_WORD[view[1] as ContentWord], id)) return fail('内容不存在')
-    state.view(type, id)
+    state.content.view(type, id)
     return ok('', '')
   }
   if (!user) return signInFirst()
@@ -44,19 +58,19 @@ function setCollection(state: DemoState, { p, user }: Call) {
   if (word) {
     const [, cancel, what, object] = word
     if (!findContent(state, KIND_OF_WORD[object as ContentWord], id)) return fail('内容不存在')
-    state.mark(user.id, `${what}_${object}`, id, !cancel)
+    state.content.mark(user.id, `${what}_${object}`, id, !cancel)
     const texts = what === 'collect' ? ['收藏成功', '取消收藏'] : ['点赞成功', '取消点赞']
     return ok('', cancel ? texts[1] : texts[0])
   }
   if (type === 'friends' || type === 'cancel_friends') {
-    if (!state.users.has(id)) return fail('用户不存在')
+    if (!state.accounts.users.has(id)) return fail('用户不存在')
     if (id === user.id) return fail('不能关注自己')
-    state.follow(user.id, id, type === 'friends')
+    state.people.follow(user.id, id, type === 'friends')
     return ok('', type === 'friends' ? '关注成功' : '已取消关注')
   }
   if (type === 'follow_topic' || type === 'cancel_follow_topic') {
     if (!state.seed.topics.some((t) => t.id === id)) return fail('话题不存在')
-    state.followTopic(user.id, id, type === 'follow_topic')
+    state.people.followTopic(user.id, id, type === 'follow_topic')
     return ok('', type === 'follow_topic' ? '关注成功' : '已取消关注')
   }
   return fail(`不认识的类型: ${type}`)
@@ -64,31 +78,31 @@ function setCollection(state: DemoState, { p, user }: Call) {
 
 export function registerFeed({ main, state, seed }: Area): void {
   // the recommended feed: a plain list; with `type` only that content type, without advert cards
-  main('/api/dynamic/getRecDynamicList', ({ p, user, origin }) => {
+  main('getRecDynamicList', FEED, ({ p, user, origin }) => {
     const kind = KIND_OF_TYPE[int(p.type, 0)]
     const refs = seed.feed.filter(
       (ref) => (kind ? ref.kind === kind : true) && isVisible(state, ref, user?.id),
     )
-    const size = pageSizeOf(p, 20)
-    const page = pageOf(p)
-    const rows = refs
-      .slice((page - 1) * size, page * size)
-      .map((ref) => feedItem(state, ref, { viewer: user, origin }))
+    const rows = pagedPlain(refs, pageAsk(p, 20)).map((ref) => feedItem(state, ref, { viewer: user, origin }))
     return ok(rows)
   })
 
   // `current` 1: what the people the user follows published; otherwise everything, newest first
-  main('/api/dynamic/getDynamiclist', ({ p, user, origin }) => {
-    if (!user) return signInFirst()
-    const followed = new Set(state.followedBy(user.id))
-    const rows = newestFirst(state, ['post', 'house', 'cms'], (rec) =>
-      p.current === '1' ? followed.has(rec.uid) : !state.isBlocked(user.id, rec.uid),
-    ).map(({ kind, rec }) => dynamicOf(state, kind, rec, { viewer: user, origin }))
-    return ok({ data: paged(rows, pageOf(p), pageSizeOf(p, 20)) })
-  })
+  main(
+    'dynamiclist',
+    { ...SIGNED_IN_FEED, may: { ...PAGING, current: ['', '0', '1'] } },
+    ({ p, user, origin }) => {
+      if (!user) return signInFirst()
+      const followed = new Set(state.people.followedBy(user.id))
+      const rows = newestFirst(state, ['post', 'house', 'cms'], (rec) =>
+        p.current === '1' ? followed.has(rec.uid) : !state.people.isBlocked(user.id, rec.uid),
+      ).map(({ kind, rec }) => dynamicOf(state, kind, rec, { viewer: user, origin }))
+      return ok({ data: paged(rows, pageAsk(p, 20)) })
+    },
+  )
 
   // posts in the topics the user follows
-  main('/api/cases/getAlltopCases', ({ p, user, origin }) => {
+  main('getAlltopCases', SIGNED_IN_FEED, ({ p, user, origin }) => {
     if (!user) return signInFirst()
     const rows = newestFirst(
       state,
@@ -96,21 +110,25 @@ export function registerFeed({ main, state, seed }: Area): void {
       (rec) =>
         'top' in rec &&
         rec.top > 0 &&
-        state.followsTopic(user.id, rec.top) &&
-        !state.isBlocked(user.id, rec.uid),
+        state.people.followsTopic(user.id, rec.top) &&
+        !state.people.isBlocked(user.id, rec.uid),
     ).map(({ kind, rec }) => dynamicOf(state, kind, rec, { viewer: user, origin }))
-    return ok(paged(rows, pageOf(p), pageSizeOf(p, 20)))
+    return ok(paged(rows, pageAsk(p, 20)))
   })
 
-  main('/api/dynamic/getRecUser', ({ user }) => {
-    const rows = [...state.users.values()]
-      .filter((u) => u.type === 2 && u.id !== user?.id && !state.isBlocked(user?.id, u.id))
+  main('getRecUser', {}, ({ user }) => {
+    const rows = [...state.accounts.users.values()]
+      .filter((u) => u.type === 2 && u.id !== user?.id && !state.people.isBlocked(user?.id, u.id))
       .slice(0, 8)
-      .map((u) => ({ uid: u.id, isFollow: state.follows(user?.id, u.id) ? 1 : 0, userinfo: authorOf(u) }))
+      .map((u) => ({
+        uid: u.id,
+        isFollow: state.people.follows(user?.id, u.id) ? 1 : 0,
+        userinfo: authorOf(u),
+      }))
     return ok(rows)
   })
 
-  main('/api/collect/setCollection', (call) => setCollection(state, call))
+  main('setCollection', SET_COLLECTION, (call) => setCollection(state, call))
 
   const remove = (kind: Kind) => (call: Call) => {
     if (!call.user) return signInFirst()
@@ -118,10 +136,11 @@ export function registerFeed({ main, state, seed }: Area): void {
     const rec = findContent(state, kind, id)
     if (!rec) return fail('内容不存在')
     if (rec.uid !== call.user.id) return fail('只能删除自己发布的内容')
-    state.deleted.add(`${kind}:${id}`)
+    state.content.deleted.add(`${kind}:${id}`)
     return ok('', '删除成功')
   }
-  main('/api/cases/delCase', remove('post'))
-  main('/api/house/delHouse', remove('house'))
-  main('/api/cms/delNews', remove('cms'))
+  const REMOVE: Rule = { session: 'token', need: { id: 'number' } }
+  main('delCase', REMOVE, remove('post'))
+  main('delHouse', REMOVE, remove('house'))
+  main('delNews', REMOVE, remove('cms'))
 }

@@ -1,8 +1,9 @@
-import { fail, int, ok, type Area } from '../kit.ts'
-import { cityEntry, CONFIG_TABLES } from '../seed.ts'
-import { webAddress } from '../content.ts'
-import { authorOf } from '../state.ts'
-import { pic } from '../pictures.ts'
+import { fail, int, ok, type Area } from '../../area.ts'
+import { authorOf } from '../../core/accounts.ts'
+import { pic } from '../../pictures.ts'
+import { webAddress } from '../content/records.ts'
+import { cityEntry } from './seed.ts'
+import { CONFIG_TABLES } from './tables.ts'
 
 // The base configuration, adverts, cities, the version check and the home page's switches.
 
@@ -31,7 +32,7 @@ const HOME_ICONS: [title: string, url: string, type: string][] = [
 ]
 
 export function registerConfig({ main, seed, state }: Area): void {
-  main('/api/config/getBaseConfig', ({ origin }) =>
+  main('baseConfig', {}, ({ origin }) =>
     ok({
       homeIcon: Object.fromEntries(
         HOME_ICONS.map(([title, url, type], i) => [
@@ -40,12 +41,16 @@ export function registerConfig({ main, seed, state }: Area): void {
         ]),
       ),
       allOptCitys: seed.servedCities,
-      ...CONFIG_TABLES,
+      housetype: CONFIG_TABLES.housetype,
+      houseroom: CONFIG_TABLES.houseroom,
+      space: CONFIG_TABLES.space,
+      style: CONFIG_TABLES.style,
+      designerprice: CONFIG_TABLES.designerprice,
       murl: `${origin}/demo/m`,
     }),
   )
 
-  main('/api/Config/checkVersion', ({ p, origin }) => {
+  main('checkVersion', { need: { version: 'text' } }, ({ p, origin }) => {
     const st = olderThan(p.version ?? '', LATEST_VERSION) ? 1 : 0
     const url =
       p.platform === 'ios'
@@ -54,7 +59,7 @@ export function registerConfig({ main, seed, state }: Area): void {
     return ok({ st, version: LATEST_VERSION, url: st ? url : '', note: st ? RELEASE_NOTES : '' })
   })
 
-  main('/api/ad/getAdByTypeid', ({ p, origin }) => {
+  main('getAdByTypeid', { need: { typeid: 'number' }, may: { limit: 'number' } }, ({ p, origin }) => {
     if (!p.typeid) return fail('缺少广告位')
     const typeid = int(p.typeid, -1)
     const limit = Math.max(1, int(p.limit, 10))
@@ -65,8 +70,8 @@ export function registerConfig({ main, seed, state }: Area): void {
         const row: Record<string, unknown> = { ...ad, url: webAddress(ad.url, origin) }
         if (ad.pid !== undefined) {
           const house = seed.houses.find((h) => h.id === ad.pid)
-          const owner = ad.uid ? state.users.get(ad.uid) : undefined
-          row.goods = house ? state.count('goods_house', house.id, house.goods) : 0
+          const owner = ad.uid ? state.accounts.get(ad.uid) : undefined
+          row.goods = house ? state.content.count('goods_house', house.id, house.goods) : 0
           row.userinfo = owner ? authorOf(owner) : {}
           delete row.uid
         }
@@ -75,11 +80,11 @@ export function registerConfig({ main, seed, state }: Area): void {
     return ok(rows)
   })
 
-  main('/api/user/getHotCitys', () => ok(seed.hotCities))
-  main('/api/user/getAllcitys', () => ok(seed.cities))
+  main('getHotCitys', {}, () => ok(seed.hotCities))
+  main('getAllcitys', {}, () => ok(seed.cities))
 
   // "118.79,32.06}" and "118.79,32.06" both place a position: the nearest city the demo knows
-  main('/api/user/getAdcodeBylocation', ({ p }) => {
+  main('getAdcodeBylocation', { need: { location: 'text' } }, ({ p }) => {
     const m = /(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)/.exec(p.location ?? '')
     if (!m) return fail('定位信息有误')
     const [lng, lat] = [Number(m[1]), Number(m[2])]
@@ -89,10 +94,13 @@ export function registerConfig({ main, seed, state }: Area): void {
     return ok(cityEntry(seed, best.adcode))
   })
 
-  main('/api/config/getHxConfig', () => ok('', '行业协同已开启'))
+  // industry synergy is on, unless a test's scenario switches it off
+  main('getHxConfig', {}, ({ scenario }) =>
+    scenario.synergy ? ok('', '行业协同已开启') : fail('行业协同未开启'),
+  )
 
   // every caller gets status 1; a user without a home topic gets 0
-  main('/api/user/getEstateTopicId', ({ user }) => {
+  main('getEstateTopicId', {}, ({ user }) => {
     const topic = user ? seed.topics.find((t) => t.uid === user.id) : undefined
     return ok(topic?.id ?? 0)
   })

@@ -1,5 +1,5 @@
-import type { Area } from '../kit.ts'
-import { cityEntry } from '../seed.ts'
+import type { Area } from '../../area.ts'
+import { cityEntry } from './seed.ts'
 
 // The web map service's IP city lookup. Without `ip` it places the caller in Nanjing; an `ip` it
 // does not know (or a private one) gets the empty lists the service answers when it cannot place

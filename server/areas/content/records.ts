@@ -1,5 +1,8 @@
-import { CONFIG_TABLES, type Advert, type Article, type FeedRef, type House, type Post } from './seed.ts'
-import { authorOf, dateTimeText, type ContentWord, type DemoState, type User } from './state.ts'
+import type { Advert, Article, FeedRef, House, Post } from './seed.ts'
+import type { ContentWord } from './state.ts'
+import { CONFIG_TABLES } from '../config/tables.ts'
+import { authorOf, dateTimeText, type User } from '../../core/accounts.ts'
+import type { DemoState } from '../../state.ts'
 
 // Posts, house cases and articles as the feeds answer them: the feed item `dynamic`, with the
 // viewer's own flags (liked, collected, following) and this run's counts.
@@ -15,7 +18,7 @@ export const KIND_OF_WORD: Record<ContentWord, Kind> = { cases: 'post', house: '
 export type ContentRecord = Post | House | Article
 
 export function findContent(state: DemoState, kind: Kind, id: number): ContentRecord | undefined {
-  if (state.deleted.has(`${kind}:${id}`)) return undefined
+  if (state.content.deleted.has(`${kind}:${id}`)) return undefined
   const seed = state.seed
   const list: ContentRecord[] = kind === 'post' ? seed.posts : kind === 'house' ? seed.houses : seed.articles
   return list.find((x) => x.id === id)
@@ -25,13 +28,13 @@ export function findContent(state: DemoState, kind: Kind, id: number): ContentRe
 export function allContent(state: DemoState, kind: Kind): ContentRecord[] {
   const list: ContentRecord[] =
     kind === 'post' ? state.seed.posts : kind === 'house' ? state.seed.houses : state.seed.articles
-  return list.filter((x) => !state.deleted.has(`${kind}:${x.id}`))
+  return list.filter((x) => !state.content.deleted.has(`${kind}:${x.id}`))
 }
 
 /** Top-level comments and replies of a thread. */
 export function commentCount(state: DemoState, comtype: number, artid: number): number {
   let n = 0
-  for (const c of state.comments.values()) if (c.comtype === comtype && c.artid === artid) n++
+  for (const c of state.content.comments.values()) if (c.comtype === comtype && c.artid === artid) n++
   return n
 }
 
@@ -58,7 +61,7 @@ export function dynamicOf(
 ): Record<string, unknown> {
   const word = WORD_OF_KIND[kind]
   const type = TYPE_OF_KIND[kind]
-  const author = state.users.get(rec.uid)
+  const author = state.accounts.get(rec.uid)
   const me = viewer?.id
   const base = {
     id: rec.id,
@@ -67,13 +70,13 @@ export function dynamicOf(
     typeid: 0,
     uid: rec.uid,
     userinfo: author ? authorOf(author) : {},
-    goods: state.count(`goods_${word}`, rec.id, rec.goods),
-    isGoods: state.hasMark(me, `goods_${word}`, rec.id) ? 1 : 0,
-    collect: state.count(`collect_${word}`, rec.id, rec.collect),
-    isCollect: state.hasMark(me, `collect_${word}`, rec.id) ? 1 : 0,
+    goods: state.content.count(`goods_${word}`, rec.id, rec.goods),
+    isGoods: state.content.hasMark(me, `goods_${word}`, rec.id) ? 1 : 0,
+    collect: state.content.count(`collect_${word}`, rec.id, rec.collect),
+    isCollect: state.content.hasMark(me, `collect_${word}`, rec.id) ? 1 : 0,
     comnum: commentCount(state, type, rec.id),
-    isFollow: state.follows(me, rec.uid) ? 1 : 0,
-    views: rec.views + (state.views.get(`view_${word}|${rec.id}`) ?? 0),
+    isFollow: state.people.follows(me, rec.uid) ? 1 : 0,
+    views: rec.views + (state.content.views.get(`view_${word}|${rec.id}`) ?? 0),
     addtime: rec.addtime,
     datetime: dateTimeText(rec.addtime),
   }
@@ -93,7 +96,7 @@ export function dynamicOf(
       scenename: spaceLabel(post.scene),
       top: post.top,
       topname: topic ? { id: topic.id, content: topic.content, cover: topic.cover } : '',
-      isFollowTop: topic && state.followsTopic(me, topic.id) ? 1 : 0,
+      isFollowTop: topic && state.people.followsTopic(me, topic.id) ? 1 : 0,
     }
   }
   if (kind === 'house') {
@@ -157,6 +160,6 @@ export function feedItem(
     return ad && advertCardOf(ad, opts.origin)
   }
   const rec = findContent(state, ref.kind, ref.id)
-  if (!rec || state.isBlocked(opts.viewer?.id, rec.uid)) return undefined
+  if (!rec || state.people.isBlocked(opts.viewer?.id, rec.uid)) return undefined
   return dynamicOf(state, ref.kind, rec, opts)
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { fail, signInFirst, type Area, type Params } from '../kit.ts'
-import type { User } from '../state.ts'
+import { fail, signInFirst, type Area, type Params } from '../../area.ts'
+import type { User } from '../../core/accounts.ts'
 
 // Payments of the app's own web pages. These answer the provider's order information as the whole
 // body, as the payment call takes it; in a browser the payment itself is not available.
@@ -38,13 +38,15 @@ function alipayOrder(order: string): string {
   return `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0&sign=demo`
 }
 
+const PAY = { session: 'token', need: { order_id: 'text' } } as const
+
 export function registerPay({ main }: Area): void {
-  main('/api/clock/payWechat', ({ p, user }) => {
+  main('clockWxpay', PAY, ({ p, user }) => {
     if (!user) return signInFirst()
     const order = orderNo(p)
     return order ? wechatOrder(user, order) : fail('订单不存在')
   })
-  main('/api/clock/payAli', ({ p, user, c }) => {
+  main('clockAliPay', PAY, ({ p, user, c }) => {
     if (!user) return signInFirst()
     const order = orderNo(p)
     return order ? c.text(alipayOrder(order)) : fail('订单不存在')

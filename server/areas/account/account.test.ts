@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoClient, type DemoClient, type Json } from './testing.ts'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from './seed.ts'
+import { demoClient, type DemoClient, type Json } from '../../testing.ts'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../seed.ts'
 
 const API = '/demo/main/api'
 const OWNER = DEMO_ACCOUNTS.owner.phone

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoClient, type DemoClient, type Json } from './testing.ts'
-import { DEMO_ACCOUNTS } from './seed.ts'
+import { demoClient, type DemoClient, type Json } from '../../testing.ts'
+import { DEMO_ACCOUNTS } from '../../seed.ts'
 
 const API = '/demo/main/api/collect'
 const OWNER = DEMO_ACCOUNTS.owner

@@ -1,8 +1,6 @@
-import type { Context, Hono } from 'hono'
-import type { DemoState, User } from './state.ts'
-import type { Seed } from './seed.ts'
+import type { Context } from 'hono'
 
-// What every route module of the demo back end is handed, and the envelope both back ends answer in.
+// The envelope both back ends answer in, and what an operation is handed.
 
 export type Params = Record<string, string>
 
@@ -25,30 +23,16 @@ export function signInFirst(): Envelope {
 }
 
 /** One call of an operation: its parameters and who makes it (by token on the main API, by hash on the merchant API). */
-export interface Call {
+export interface Call<U = unknown> {
   p: Params
-  user: User | undefined
+  user: U | undefined
   /** scheme, host and port the app reached the demo back end at, for addresses the app opens as web pages */
   origin: string
   c: Context
 }
 
 /** An operation answers a body (sent as JSON) or a whole Response of its own. */
-export type Operation = (call: Call) => unknown
-
-export interface Area {
-  /** an operation of the main API at "/demo/main" followed by `path` ("/api/...") */
-  main(path: string, op: Operation): void
-  /** an operation of the merchant API at "/demo/hg" followed by `path` */
-  hg(path: string, op: Operation): void
-  /** the app itself, for routes that are no API operation (pictures, upload, map service) */
-  app: Hono
-  seed: Seed
-  state: DemoState
-}
-
-export const MAIN = '/demo/main'
-export const HG = '/demo/hg'
+export type Operation<U = unknown> = (call: Call<U>) => unknown
 
 /** Query parameters, and for a form POST the form fields over them. */
 export async function readParams(c: Context): Promise<Params> {
@@ -71,33 +55,6 @@ export function originOf(c: Context): string {
 export function int(value: string | undefined, fallback: number): number {
   const n = Number.parseInt(value ?? '', 10)
   return Number.isFinite(n) ? n : fallback
-}
-
-export function pageOf(p: Params): number {
-  return Math.max(1, int(p.page, 1))
-}
-
-export function pageSizeOf(p: Params, fallback: number): number {
-  return Math.min(50, Math.max(1, int(p.pagesize ?? p.limit, fallback)))
-}
-
-export interface Paged<T> {
-  current_page: number
-  data: T[]
-  last_page: number
-  per_page: number
-  total: number
-}
-
-/** The rows of one page, in the shape of the back ends' paged lists. */
-export function paged<T>(rows: T[], page: number, size: number): Paged<T> {
-  return {
-    current_page: page,
-    data: rows.slice((page - 1) * size, page * size),
-    last_page: Math.max(1, Math.ceil(rows.length / size)),
-    per_page: size,
-    total: rows.length,
-  }
 }
 
 export function isMobile(phone: string | undefined): boolean {
