@@ -78,7 +78,7 @@ describe('demo back end: the upload host and the object store', () => {
   })
 
   async function policy() {
-    return demo.get('/demo/upload/policy')
+    return demo.get('/demo/upload/handle/php/get.php')
   }
 
   async function upload(fields: Record<string, string>, file?: Blob): Promise<Response> {

@@ -180,7 +180,6 @@ async function formUpload(c: Context, state: ObjectStore): Promise<Response> {
 
 export function registerUpload(app: Hono, state: ObjectStore): void {
   const policy = (c: Context) => c.json(policyAnswer(state, new URL(c.req.url).origin))
-  app.get(`${UPLOAD_BASE}/policy`, policy)
   app.get(`${UPLOAD_BASE}/handle/php/get.php`, policy)
 
   app.post(OSS, (c) => formUpload(c, state))
