@@ -143,7 +143,7 @@ export function authorOf(u: User): Omit<PublicUser, 'phone'> {
   return rest
 }
 
-/** "2025-05-28 14:03" in China time, the display text of a record's time. */
+/** "2026-11-28 14:03" in China time, the display text of a record's time. */
 export function dateTimeText(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000)
   const two = (n: number) => String(n).padStart(2, '0')

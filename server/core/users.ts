@@ -45,8 +45,8 @@ export const DEMO_ACCOUNTS = {
   estate: { id: 4, phone: '13800000011' },
 } as const
 
-/** Seed time: 2025-06-01 00:00 in China; records are dated in the months before it. */
-export const SEED_NOW = 1748707200
+/** Seed time: 2026-12-01 00:00 in China; records are dated in the year before it. */
+export const SEED_NOW = 1796054400
 
 const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高郑梁谢宋唐韩冯董萧程曹袁邓许傅沈曾彭吕苏卢蒋蔡贾丁魏薛叶阎余潘杜戴夏钟汪田任姜范方石姚谭廖邹熊金陆郝孔白崔康毛邱秦江史顾侯邵孟龙万段雷钱汤尹黎易常武乔贺赖龚文'
