@@ -12,12 +12,27 @@ export interface RouterConfig {
   windowOf(route: RouteRecord): WindowStyle
   componentLoader(path: string): (() => Promise<unknown>) | undefined
   tabBar: TabBar
+  /** where a back from a page alone at the bottom of the stack lands; the first tab when not given */
+  homePage?: string
+  /** the toast shown when a page's code cannot be fetched (no network); none when not given */
+  loadFailedText?: string
 }
 
 export class NavigationError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'NavigationError'
+  }
+}
+
+/** A page's code could not be fetched; the next navigation to it tries again. */
+export class PageLoadError extends NavigationError {
+  constructor(
+    readonly path: string,
+    readonly reason: unknown,
+  ) {
+    super(`the page ${path} could not be loaded`)
+    this.name = 'PageLoadError'
   }
 }
 
@@ -32,6 +47,8 @@ export class Router {
   /** tab pages kept alive between switches, also while not in the stack */
   readonly tabPages = shallowReactive(new Map<string, PageContext>())
   readonly tabBarState = shallowReactive<TabBarState>({ visible: true, badges: {} })
+  /** navigations still opening a page; while any is, the pages take no taps (as a phone's push animation) */
+  readonly input = shallowReactive({ held: 0 })
   private queue: Promise<unknown> = Promise.resolve()
   private appVisible = true
 
@@ -55,6 +72,22 @@ export class Router {
     return next
   }
 
+  /** Queues a navigation that opens a page, holding the pages' input from the call until it is done. */
+  private opening<T>(run: () => Promise<T>): Promise<T> {
+    this.input.held++
+    const done = this.serial(run)
+    done.then(
+      () => this.input.held--,
+      () => this.input.held--,
+    )
+    return done
+  }
+
+  /** The page a back from a lone page that is no stack root goes to. */
+  get homePage(): string {
+    return this.config.homePage ?? this.config.tabBar.list[0]?.pagePath ?? this.config.entryPage
+  }
+
   private resolve(url: string): { route: RouteRecord; path: string; query: Record<string, string> } {
     const { path, query } = parseUrl(url)
     const route = this.config.routeOf(path)
@@ -68,7 +101,15 @@ export class Router {
     const loader = this.config.componentLoader(path)
     let component: Component
     if (loader) {
-      const mod = (await loader()) as { default?: Component }
+      let mod: { default?: Component }
+      try {
+        mod = (await loader()) as { default?: Component }
+      } catch (e) {
+        // offline, a page whose code is not here yet cannot open: say so, and let the next tap try again
+        const text = this.config.loadFailedText
+        if (text) platform.ui.toast({ title: text, icon: 'none' })
+        throw new PageLoadError(path, e)
+      }
       component = mod.default ?? (mod as Component)
     } else {
       component = { name: 'Plain', render: () => h(PlainPage, { path, title: window.title }) }
@@ -106,7 +147,7 @@ export class Router {
   }
 
   navigateTo(url: string): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const { route } = this.resolve(url)
       if (route.tab) throw new NavigationError(`${route.path} is a tab page: switch to it`)
       const page = await this.create(url)
@@ -118,7 +159,7 @@ export class Router {
   }
 
   redirectTo(url: string): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const { route } = this.resolve(url)
       if (route.tab) throw new NavigationError(`${route.path} is a tab page: switch to it`)
       const page = await this.create(url)
@@ -134,7 +175,7 @@ export class Router {
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.serial(() => this.relaunchNow(url))
+    return this.opening(() => this.relaunchNow(url))
   }
 
   private async relaunchNow(url: string): Promise<void> {
@@ -151,7 +192,7 @@ export class Router {
   }
 
   switchTab(url: string): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const { route, path } = this.resolve(url)
       if (!route.tab) throw new NavigationError(`${route.path} is not a tab page`)
       const existing = this.tabPages.get(path)
@@ -172,13 +213,17 @@ export class Router {
     })
   }
 
-  /** Goes back `delta` pages after asking the top page; a root page goes nowhere. */
+  /**
+   * Goes back `delta` pages after asking the top page. A stack root goes nowhere; a page alone at the
+   * bottom that is no root (opened by its address, or after a reload) goes to the home page.
+   */
   navigateBack(delta = 1, from: BackFrom = 'navigateBack'): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const top = this.top
       if (!top) return
       if (top.call('backPress', { from }).some((r) => r === true)) return
       if (this.stack.length <= 1) {
+        if (!top.route.root) return this.relaunchNow(`/${this.homePage}`)
         if (from === 'backbutton') platform.app.exit()
         return
       }
@@ -205,7 +250,7 @@ export class Router {
   start(address: string): Promise<void> {
     const url = urlFromAddress(address)
     const listed = url !== undefined && this.isPage(url)
-    return this.serial(() => this.relaunchNow(listed ? url : `/${this.config.entryPage}`))
+    return this.opening(() => this.relaunchNow(listed ? url : `/${this.config.entryPage}`))
   }
 
   appShown(): void {
