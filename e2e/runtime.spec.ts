@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test'
 import { appReady, navigate, stackPaths, type AppHandle } from './app'
 
 test.describe('page runtime in the browser', () => {
-  test('a load at a deep address opens that page alone, and each navigation writes the address', async ({ page }) => {
+  test('a load at a deep address opens that page alone, and each navigation writes the address', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/mine/set?id=3')
     await appReady(page)
     expect(await stackPaths(page)).toEqual(['pages/mine/set'])
@@ -23,7 +25,8 @@ test.describe('page runtime in the browser', () => {
   test('the guard entry keeps each back press to one back key, also at the root', async ({ page }) => {
     await page.goto('/#/pages/mine/set')
     await appReady(page)
-    for (const p of ['/pages/mine/help', '/pages/mine/yinsi', '/pages/mine/fans']) await navigate(page, 'navigateTo', p)
+    for (const p of ['/pages/mine/help', '/pages/mine/yinsi', '/pages/mine/fans'])
+      await navigate(page, 'navigateTo', p)
     expect(await stackPaths(page)).toHaveLength(4)
     const historyLength = await page.evaluate(() => history.length)
     await page.goBack()
@@ -40,7 +43,9 @@ test.describe('page runtime in the browser', () => {
     expect(await page.evaluate(() => history.length)).toBe(historyLength)
   })
 
-  test('a back key that closes nothing leaves the top page in the address, so a reload opens it', async ({ page }) => {
+  test('a back key that closes nothing leaves the top page in the address, so a reload opens it', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/mine/set')
     await appReady(page)
     await navigate(page, 'reLaunch', '/pages/mine/help')
@@ -86,7 +91,13 @@ test.describe('page runtime in the browser', () => {
   test('storage keeps each kind across a reload', async ({ page }) => {
     await page.goto('/#/pages/mine/set')
     await appReady(page)
-    const values = { text: 'T1', number: 320100, flag: false, list: ['320100', '南京市', '江苏省'], record: { a: [1, { b: 'c' }] } }
+    const values = {
+      text: 'T1',
+      number: 320100,
+      flag: false,
+      list: ['320100', '南京市', '江苏省'],
+      record: { a: [1, { b: 'c' }] },
+    }
     await page.evaluate((v) => {
       const s = (window as unknown as { __lzf: AppHandle }).__lzf.platform.storage
       for (const [k, x] of Object.entries(v)) s.set(k, x)

@@ -5,6 +5,7 @@ import { installMembers } from './members'
 import { createRouter, type Router } from './platform/router'
 import { componentLoader, entryPage, routeOf, tabBar, windowOf } from './pages'
 import { OFFLINE_TEXT } from './common/records'
+import { importAgain } from './platform/web/chunks'
 
 /** `components` stands in for pages by path (tests give pages of their own). */
 export function createAppRouter(components: Record<string, Component> = {}): Router {
@@ -20,6 +21,7 @@ export function createAppRouter(components: Record<string, Component> = {}): Rou
     componentLoader: loader,
     tabBar,
     loadFailedText: OFFLINE_TEXT,
+    loadAgain: importAgain,
   })
 }
 

@@ -101,7 +101,12 @@ const opener = (to: string) =>
 const plain = (name: string) => defineComponent({ setup: () => () => h('p', { class: 'name' }, name) })
 
 /** An app at `first` whose pages' code comes from `pages`; a gated page loads only when its gate opens. */
-async function gatedApp(first: string, pages: Record<string, Component>, gated: string) {
+async function gatedApp(
+  first: string,
+  pages: Record<string, Component>,
+  gated: string,
+  loadAgain?: (reason: unknown, attempt: number) => Promise<unknown> | undefined,
+) {
   const gates: Gate[] = []
   platform = createFakePlatform()
   platform.fake.addresses.push(`#/${first}`)
@@ -113,6 +118,7 @@ async function gatedApp(first: string, pages: Record<string, Component>, gated: 
     windowOf,
     tabBar,
     loadFailedText: 'offline text',
+    loadAgain,
     componentLoader: (path) => () =>
       path !== gated
         ? Promise.resolve({ default: pages[path] ?? plain(path) })
@@ -170,6 +176,25 @@ describe('platform/router: taps while a page loads', () => {
     app.gates[1].open()
     await flush()
     expect(app.paths()).toEqual([A, B])
+  })
+
+  it('should fetch a failed page again the way the platform says, until it loads', async () => {
+    const asked: [string, number][] = []
+    const app = await gatedApp(A, { [A]: opener(B) }, B, (reason, attempt) => {
+      asked.push([(reason as Error).message, attempt])
+      return attempt === 1 ? Promise.reject(reason) : Promise.resolve({ default: plain(B) })
+    })
+    await app.tap()
+    app.gates[0].fail()
+    await flush()
+    await app.tap()
+    await app.tap()
+    expect(app.paths()).toEqual([A, B])
+    expect(asked).toEqual([
+      ['Failed to fetch dynamically imported module', 1],
+      ['Failed to fetch dynamically imported module', 2],
+    ])
+    expect(platform!.fake.toasts).toHaveLength(2)
   })
 
   it('should say it with the text the request layer shows when offline', () => {

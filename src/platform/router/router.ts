@@ -16,6 +16,11 @@ export interface RouterConfig {
   homePage?: string
   /** the toast shown when a page's code cannot be fetched (no network); none when not given */
   loadFailedText?: string
+  /**
+   * Fetches a page's code again after `reason` failed it (a browser keeps a failed chunk failed);
+   * undefined, or not given, calls the page's loader again.
+   */
+  loadAgain?: (reason: unknown, attempt: number) => Promise<unknown> | undefined
 }
 
 export class NavigationError extends Error {
@@ -50,6 +55,8 @@ export class Router {
   /** navigations still opening a page; while any is, the pages take no taps (as a phone's push animation) */
   readonly input = shallowReactive({ held: 0 })
   private queue: Promise<unknown> = Promise.resolve()
+  /** pages whose code failed to load: why, and how often */
+  private failedLoads = new Map<string, { reason: unknown; attempts: number }>()
   private appVisible = true
 
   constructor(readonly config: RouterConfig) {}
@@ -102,10 +109,13 @@ export class Router {
     let component: Component
     if (loader) {
       let mod: { default?: Component }
+      const failed = this.failedLoads.get(path)
       try {
-        mod = (await loader()) as { default?: Component }
+        mod = (await this.load(loader, failed)) as { default?: Component }
+        this.failedLoads.delete(path)
       } catch (e) {
         // offline, a page whose code is not here yet cannot open: say so, and let the next tap try again
+        this.failedLoads.set(path, { reason: e, attempts: (failed?.attempts ?? 0) + 1 })
         const text = this.config.loadFailedText
         if (text) platform.ui.toast({ title: text, icon: 'none' })
         throw new PageLoadError(path, e)
@@ -115,6 +125,23 @@ export class Router {
       component = { name: 'Plain', render: () => h(PlainPage, { path, title: window.title }) }
     }
     return new PageContext(route, path, query, window, component)
+  }
+
+  /** A page's code; after a failure, fetched again as the platform says, also when the loader names the failed chunk only now. */
+  private async load(
+    loader: () => Promise<unknown>,
+    failed: { reason: unknown; attempts: number } | undefined,
+  ): Promise<unknown> {
+    if (!failed) return loader()
+    const retry = this.config.loadAgain?.(failed.reason, failed.attempts)
+    if (retry) return retry
+    try {
+      return await loader()
+    } catch (e) {
+      const again = this.config.loadAgain?.(e, failed.attempts)
+      if (again) return again
+      throw e
+    }
   }
 
   /** Shows a page just added to the stack: load, show, ready, in that order. */

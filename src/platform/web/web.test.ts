@@ -6,6 +6,7 @@ import type { Platform, StorageFacility } from '../index'
 import { encodeQuery, parseBody } from './http'
 import { createWebDevice, osFromUserAgent, type DeviceHost } from './device'
 import { createWebFeedback, FEEDBACK_UNAVAILABLE } from './feedback'
+import { failedChunk } from './chunks'
 import { replaceRpx, rpx } from '@/styles/rpx'
 import { decodeTolerant, isSwipeBack, parseUrl, pageUrl, reachBottomPx } from '@/platform/router/query'
 
@@ -83,6 +84,19 @@ describe('platform/web device', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', { osName: 'web', osVersion: '', model: 'browser' }],
   ])('should read %s', (ua, out) => {
     expect(osFromUserAgent(ua)).toEqual(out)
+  })
+})
+
+describe('platform/web chunks', () => {
+  it.each([
+    [
+      new TypeError('Failed to fetch dynamically imported module: http://a.test/assets/x-1.js'),
+      'http://a.test/assets/x-1.js',
+    ],
+    ['Failed to fetch dynamically imported module: /assets/y.js?retry=1', '/assets/y.js?retry=1'],
+    [new Error('broken page'), undefined],
+  ])('should name the chunk of %s', (reason, url) => {
+    expect(failedChunk(reason)).toBe(url)
   })
 })
 
