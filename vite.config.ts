@@ -30,6 +30,23 @@ function demoBackend(): Plugin {
   }
 }
 
+/** Where the demo serves the app: `npm start` (vite preview) and `npm run dev`. */
+export const DEMO_HOSTS = ['127.0.0.1:4173', 'localhost:4173', '127.0.0.1:5173', 'localhost:5173']
+
+/**
+ * The own web hosts a build lists: what its settings say, else, for a build on the demo back end (no
+ * API host of its own), the demo's hosts, so the demo's own web pages get the session as a real
+ * deployment's would. A build for real back ends lists only what its settings say.
+ */
+export function ownWebHosts(env: Record<string, string | undefined>): string {
+  if (env.VITE_OWN_WEB_HOSTS) return env.VITE_OWN_WEB_HOSTS
+  return env.VITE_API_HOST ? '' : DEMO_HOSTS.join(',')
+}
+
+// Vite reads VITE_* settings from the environment after this file, so the default goes there; unit
+// tests keep the settings' own empty default
+if (!process.env.VITEST) process.env.VITE_OWN_WEB_HOSTS = ownWebHosts(process.env)
+
 export default defineConfig({
   // absolute, so addresses inside CSS variables resolve from the page and not from the stylesheet
   base: '/',

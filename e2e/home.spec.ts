@@ -20,6 +20,9 @@ test.describe('home page on the demo back end', () => {
   test('after the launch advert the home page shows the city, the icons and the first cards in two columns', async ({
     page,
   }) => {
+    const feedAnswer = page
+      .waitForResponse((r) => r.url().includes('/api/dynamic/getRecDynamicList'))
+      .then((r) => r.json() as Promise<{ data: unknown }>)
     await page.goto('/')
     await appReady(page)
     await page.locator('.open-advert__skip').click()
@@ -38,15 +41,22 @@ test.describe('home page on the demo back end', () => {
       for (let i = 1; i < sorted.length; i++)
         expect(sorted[i].top).toBeGreaterThanOrEqual(sorted[i - 1].bottom - 0.5)
     }
-    // every picture's box was known before it loaded: its height follows the size in its address
-    const pictures = await home.locator('.home-feed .home-card__pic').evaluateAll((els) =>
-      els.slice(0, 6).map((el) => {
-        const img = el.querySelector('img')
-        return { box: el.getBoundingClientRect().height, src: img?.getAttribute('src') ?? '' }
-      }),
+    // every picture's box was known before it loaded: 330 screen units wide, its height from the
+    // size in its address (W x H gives H / (W / 330) screen units, 750 of them to the frame's width)
+    const rows = (await feedAnswer).data as { images?: string; cover?: string }[]
+    const unit = Math.min(390, 480) / 750
+    const boxes = await home.locator('.home-feed .scroll-list__item').evaluateAll((items) =>
+      items.map((el) => ({
+        index: Number((el as HTMLElement).dataset.index),
+        box: el.querySelector('.home-card__pic')?.getBoundingClientRect().height,
+      })),
     )
-    expect(pictures.length).toBeGreaterThan(0)
-    for (const p of pictures) expect(p.box).toBeGreaterThan(0)
+    const sized = boxes.filter((b) => b.box !== undefined)
+    expect(sized.length).toBeGreaterThan(3)
+    for (const { index, box } of sized) {
+      const [, w, h] = /(\d+)x(\d+)(?!.*\d+x\d+)/.exec(rows[index].images || rows[index].cover || '') ?? []
+      expect(box).toBeCloseTo(Math.floor(Number(h) / (Number(w) / 330)) * unit, 0)
+    }
     await page.screenshot({ path: 'test-results/home-feed.png' })
   })
 
@@ -65,11 +75,13 @@ test.describe('home page on the demo back end', () => {
     expect(asked).toEqual(['1'])
 
     const scroller = home.locator('.home-feed .scroll-list__scroller')
-    for (let i = 0; i < 12 && asked.length < 4; i++) {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(250)
-    }
-    expect(asked.slice(0, 3)).toEqual(['1', '2', '3'])
+    // each scroll to the end asks the next page once the one before has come
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return asked.slice(0, 3)
+      })
+      .toEqual(['1', '2', '3'])
     const indexes = () =>
       home
         .locator('.home-feed .scroll-list__item')

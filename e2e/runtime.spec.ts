@@ -23,23 +23,25 @@ test.describe('page runtime in the browser', () => {
   })
 
   test('the guard entry keeps each back press to one back key, also at the root', async ({ page }) => {
-    await page.goto('/#/pages/mine/set')
+    // a stack root: the personal centre tab (a page alone that is no root goes home on a back)
+    await page.goto('/#/pages/mine/index')
     await appReady(page)
-    for (const p of ['/pages/mine/help', '/pages/mine/yinsi', '/pages/mine/fans'])
+    for (const p of ['/pages/mine/set', '/pages/mine/help', '/pages/mine/yinsi', '/pages/mine/fans'])
       await navigate(page, 'navigateTo', p)
-    expect(await stackPaths(page)).toHaveLength(4)
+    expect(await stackPaths(page)).toHaveLength(5)
     const historyLength = await page.evaluate(() => history.length)
     await page.goBack()
-    await expect.poll(() => stackPaths(page)).toHaveLength(3)
+    await expect.poll(() => stackPaths(page)).toHaveLength(4)
     await page.locator('.page:visible .title-bar__back').click()
-    await expect.poll(() => stackPaths(page)).toHaveLength(2)
+    await expect.poll(() => stackPaths(page)).toHaveLength(3)
     await page.goBack()
     await page.goBack()
-    await expect.poll(() => stackPaths(page)).toEqual(['pages/mine/set'])
+    await page.goBack()
+    await expect.poll(() => stackPaths(page)).toEqual(['pages/mine/index'])
     // at the root a back press does nothing, and history never grows with navigations
     await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/mine\/set$/)
-    expect(await stackPaths(page)).toEqual(['pages/mine/set'])
+    await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+    expect(await stackPaths(page)).toEqual(['pages/mine/index'])
     expect(await page.evaluate(() => history.length)).toBe(historyLength)
   })
 
@@ -48,15 +50,18 @@ test.describe('page runtime in the browser', () => {
   }) => {
     await page.goto('/#/pages/mine/set')
     await appReady(page)
-    await navigate(page, 'reLaunch', '/pages/mine/help')
-    await expect(page).toHaveURL(/#\/pages\/mine\/help$/)
-    // the help page is the only page now: the back key closes nothing
+    await navigate(page, 'reLaunch', '/pages/mine/index')
+    await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+    // the personal centre tab is the only page now, a stack root: the back key closes nothing
     await page.goBack()
-    expect(await stackPaths(page)).toEqual(['pages/mine/help'])
-    await expect(page).toHaveURL(/#\/pages\/mine\/help$/)
+    await page.evaluate(() =>
+      (window as unknown as { __lzf: { router: { idle(): Promise<void> } } }).__lzf.router.idle(),
+    )
+    expect(await stackPaths(page)).toEqual(['pages/mine/index'])
+    await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
     await page.reload()
     await appReady(page)
-    expect(await stackPaths(page)).toEqual(['pages/mine/help'])
+    expect(await stackPaths(page)).toEqual(['pages/mine/index'])
   })
 
   test('a back press over a modal dismisses it as a cancel and leaves the page open', async ({ page }) => {

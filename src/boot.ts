@@ -4,6 +4,8 @@ import App from './App.vue'
 import { installMembers } from './members'
 import { createRouter, type Router } from './platform/router'
 import { componentLoader, entryPage, routeOf, tabBar, windowOf } from './pages'
+import { OFFLINE_TEXT } from './common/records'
+import { importAgain } from './platform/web/chunks'
 
 /** `components` stands in for pages by path (tests give pages of their own). */
 export function createAppRouter(components: Record<string, Component> = {}): Router {
@@ -11,7 +13,16 @@ export function createAppRouter(components: Record<string, Component> = {}): Rou
     const own = components[path]
     return own ? () => Promise.resolve({ default: own }) : componentLoader(path)
   }
-  return createRouter({ entryPage, routeOf, windowOf, componentLoader: loader, tabBar })
+  // a page whose code cannot be fetched answers as a request without network does
+  return createRouter({
+    entryPage,
+    routeOf,
+    windowOf,
+    componentLoader: loader,
+    tabBar,
+    loadFailedText: OFFLINE_TEXT,
+    loadAgain: importAgain,
+  })
 }
 
 /** The app as a Vue plugin, so start-up and the test kit build it the same way. */

@@ -1,16 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import { componentLoader, entryPage, pageComponents, pages, routeOf, routes, tabBar, windowOf } from './pages'
 
+// the app's own source, read as text
+const sources = import.meta.glob<string>(['./**/*.ts', './**/*.vue'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+
 const flagged = (flag: 'native' | 'tab' | 'root') => routes.filter((r) => r[flag]).map((r) => r.path.slice(1))
 
 describe('pages/route table', () => {
-  it('should list 149 unique pages with the entry page first', () => {
-    expect(routes).toHaveLength(149)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(149)
+  it('should list every page once, by a path the runtime can open, with the entry page first', () => {
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
     expect(pages[0]).toBe(entryPage)
     expect(routes[0].path).toBe('/pages/openAdvert/index')
     expect(pages).toEqual(routes.map((r) => r.path.replace(/^\//, '')))
     expect(routes.every((r) => /^\/pages\/\w+\/\w+$/.test(r.path))).toBe(true)
+  })
+
+  // a page that the app opens by its path but the table lacks (or spells otherwise) opens nothing
+  it('should have a row for every page the app opens by its path', () => {
+    const opened = new Set<string>()
+    for (const [file, text] of Object.entries(sources)) {
+      if (/\.test\.ts$|testkit|\/test\//.test(file)) continue
+      // what the code opens, not the examples its comments give
+      const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|\s)\/\/.*$/gm, '')
+      for (const m of code.matchAll(/['"`]\/?(pages\/\w+\/\w+)(?=[?'"`])/g)) opened.add(m[1])
+    }
+    expect(opened.size).toBeGreaterThan(20)
+    expect([...opened].filter((path) => !routeOf(path))).toEqual([])
   })
 
   it('should flag the native pages, tab pages and stack roots', () => {
@@ -36,18 +55,28 @@ describe('pages/route table', () => {
     expect(tabBar.list.map((item) => item.pagePath)).toEqual(tabs)
   })
 
-  // counts over the whole table catch a setting keyed by a misspelt page path, which would silently not apply
-  it.each([
-    ['bounce "none"', (s: object) => 'bounce' in s && s.bounce === 'none', 30],
-    ['bounce "false"', (s: object) => 'bounce' in s && s.bounce === 'false', 4],
-    ['popGesture "none"', (s: object) => 'popGesture' in s, 4],
-    ['adjustResize', (s: object) => 'softinputMode' in s && 'softinputNavBar' in s, 5],
-    ['title-bar buttons', (s: object) => 'buttons' in s, 13],
-    ['own title-bar colours', (s: object) => 'titleBarBackground' in s, 6],
-    ['no title bar', (s: object) => 'titleBar' in s && s.titleBar === false, 47],
-    ['an empty title', (s: object) => 'title' in s && s.title === '', 16],
-  ])('should give %s to the pages that set it', (_name, has, count) => {
-    expect(routes.filter((r) => has(r.style))).toHaveLength(count)
+  // a misspelt setting, or a value the host does not know, would silently not apply
+  it('should give every row only window settings the host draws, each of its kind', () => {
+    const kinds: Record<string, (v: unknown) => boolean> = {
+      title: (v) => typeof v === 'string',
+      titleBar: (v) => typeof v === 'boolean',
+      titleBarBackground: (v) => typeof v === 'string' && /^#[0-9a-fA-F]{3,6}$/.test(v),
+      titleTextColor: (v) => v === 'black' || v === 'white',
+      background: (v) => typeof v === 'string' && /^#[0-9a-fA-F]{3,6}$/.test(v),
+      buttons: (v) => Array.isArray(v) && v.every((b) => typeof b.text === 'string' && b.float === 'right'),
+      bounce: (v) => v === 'none' || v === 'false',
+      popGesture: (v) => v === 'none',
+      softinputMode: (v) => v === 'adjustResize',
+      softinputNavBar: (v) => v === 'none',
+      reachBottomDistance: (v) => typeof v === 'number' || (typeof v === 'string' && /^\d+px$/.test(v)),
+      animationType: (v) => typeof v === 'string',
+    }
+    const wrong = routes.flatMap((r) =>
+      Object.entries(r.style)
+        .filter(([key, value]) => !Object.hasOwn(kinds, key) || !kinds[key](value))
+        .map(([key]) => `${r.path} ${key}`),
+    )
+    expect(wrong).toEqual([])
   })
 
   it.each([

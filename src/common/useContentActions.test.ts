@@ -81,6 +81,22 @@ describe('common/useContentActions', () => {
     expect(advert.isCollect).toBe(0)
   })
 
+  it('should not ask a signed-out user to sign in for an advert card, which records nothing', async () => {
+    await open({ token: '' })
+    await actions.collect({ typeid: 7, isCollect: 0, collect: 0 })
+    expect(app!.path()).toBe(HOST)
+  })
+
+  it('should collect without a toast when asked for none', async () => {
+    await open()
+    app!.fake.http.on('setCollection', { status: 1 })
+    const item = reactive({ type: 3, pid: 5, isCollect: 0, collect: 1 })
+    await actions.collect(item, { toast: false })
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 5, type: 'collect_cms' })
+    expect(item).toMatchObject({ isCollect: 1, collect: 2 })
+    expect(titles()).toEqual([])
+  })
+
   it.each([
     { answer: { status: 1, msg: '关注成功' }, flags: [1], toasts: ['关注成功'] },
     { answer: { status: '1' }, flags: [1], toasts: [] },

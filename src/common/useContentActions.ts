@@ -42,6 +42,8 @@ export interface MarkOptions {
   type?: ContentType
   id?: unknown
   apply?: (next: Toggle) => void
+  /** false: the answer shows no toast (the home feed's cards collect without one) */
+  toast?: boolean
 }
 
 const toasts = {
@@ -57,9 +59,10 @@ const signedIn = () => checkLogin(() => {})
 
 export function useContentActions() {
   async function mark(kind: 'like' | 'collect', item: Markable, options: MarkOptions): Promise<void> {
-    if (!signedIn()) return
+    // a record with nothing to record it under (an advert) needs no session either
     const type = options.type ?? markType(item)
     if (type === undefined) return
+    if (!signedIn()) return
     const flag = kind === 'like' ? item.isGoods : item.isCollect
     const word = kind === 'like' ? likeWord(type, flag) : collectWord(type, flag)
     const answer = get(api.setCollection, { id: options.id ?? targetId(item), type: word })
@@ -67,7 +70,7 @@ export function useContentActions() {
     if (options.apply) options.apply(next)
     else if (kind === 'like') [item.isGoods, item.goods] = [next.flag, next.count]
     else [item.isCollect, item.collect] = [next.flag, next.count]
-    if (isOk(await answer)) toast(next.flag ? toasts[kind].on : toasts[kind].off)
+    if (isOk(await answer) && options.toast !== false) toast(next.flag ? toasts[kind].on : toasts[kind].off)
   }
 
   /**

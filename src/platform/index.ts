@@ -122,6 +122,8 @@ export interface DeviceFacility {
   openURL(url: string): void
   /** Opens another installed app by its address scheme; fulfils false when it cannot. */
   openApp(url: string): Promise<boolean>
+  /** Whether this device can install an app package at all (asked before one is downloaded). */
+  canInstall(): Promise<boolean>
   /** Installs a downloaded package; the installer checks its signature. */
   install(path: string): Promise<void>
 }

@@ -159,6 +159,19 @@ describe('components/bbsBox', () => {
   })
 
   it.each([
+    { what: 'an empty list', info: Object.assign([], { total: 0 }) },
+    { what: 'an item without its id', info: { id: 4, pid: '', type: 2, images: 'a.jpg' } },
+  ])('should send nothing from $what, which names no thread', async ({ info: given }) => {
+    await open(given)
+    await type('hello')
+    await send()
+    expect(app!.fake.http.sent('setComments')).toHaveLength(0)
+    expect(rows()).toHaveLength(0)
+    expect((field().element as HTMLTextAreaElement).value).toBe('hello')
+    expect(events).toEqual([])
+  })
+
+  it.each([
     {
       what: 'a refusal',
       answer: (h: { answer(b: unknown): void }) => h.answer({ status: 0, msg: '含有敏感词' }),

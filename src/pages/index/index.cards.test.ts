@@ -46,13 +46,41 @@ describe('pages/index/index: the cards', () => {
     ],
     ['a post without pid', { type: 1, pid: '', id: 9 }, { id: 9, type: 'collect_cases' }, [1, '4']],
   ])('should collect %s at once, sending its id and word', async (_, over, sent, [flag, count]) => {
-    await open({ feed: () => ({ status: 1, data: rows(1, 1, over as Partial<Dynamic>) }) })
-    app!.fake.http.hold('setCollection')
+    await open(
+      { feed: () => ({ status: 1, data: rows(1, 1, over as Partial<Dynamic>) }) },
+      { storage: { token: 'T1' } },
+    )
+    const held = app!.fake.http.hold('setCollection')
     await tap('.home-feed .home-card__collect')
     expect(app!.fake.http.last('setCollection')?.data).toMatchObject(sent)
     const mark = el().find('.home-feed .home-card__collect')
     expect(mark.text()).toBe(count)
     expect(mark.classes('is-collected')).toBe(flag === 1)
+    // the feed's cards show no toast for the answer
+    held[0].answer({ status: 1, msg: '收藏成功' })
+    await app!.flush()
+    expect(app!.fake.toasts).toEqual([])
+  })
+
+  it('should show the collect mark of a card without author, and collect from it', async () => {
+    await open(
+      { feed: () => ({ status: 1, data: rows(1, 1, { type: 2, pid: 7, userinfo: undefined }) }) },
+      { storage: { token: 'T1' } },
+    )
+    expect(el().find('.home-feed .home-card__who').exists()).toBe(false)
+    await tap('.home-feed .home-card__collect')
+    expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 7, type: 'collect_house' })
+    expect(el().find('.home-feed .home-card__collect').text()).toBe('4')
+  })
+
+  it('should open the login page for a signed-out collect, sending and changing nothing', async () => {
+    await open({ feed: () => ({ status: 1, data: rows(1, 1, { type: 3, pid: 7 }) }) })
+    const home = app!.router.stack[0]
+    await tap('.home-feed .home-card__collect')
+    expect(app!.path()).toBe('pages/login/index')
+    expect(app!.fake.http.sent('setCollection')).toHaveLength(0)
+    const mark = (home.root.value as HTMLElement).querySelector('.home-feed .home-card__collect')!
+    expect([mark.textContent?.trim(), mark.classList.contains('is-collected')]).toEqual(['3', false])
   })
 
   const ad = {

@@ -1,6 +1,6 @@
+import { rpx } from '@/styles/rpx'
 import { describe, expect, it } from 'vitest'
 import type { FakeControls } from '@/platform/fake'
-import { useStore } from '@/store'
 import {
   homeTests,
   app,
@@ -24,8 +24,12 @@ describe('pages/index/index: the feed', () => {
     await open({}, { fakeTimers: true })
     expect(el().find('.home-skeleton').exists()).toBe(true)
     expect(cardTexts().slice(0, 3)).toEqual(['第1条', '第2条', '第3条'])
-    const feed = useStore() && el().findAll('.home-feed .uni-img')
-    expect(feed.length).toBeGreaterThan(0)
+    // each picture's box is as tall as the size in its address gives at 330 screen units wide
+    const boxes = el()
+      .findAll('.home-feed .home-card__pic')
+      .slice(0, 3)
+      .map((pic) => (pic.element as HTMLElement).style.height)
+    expect(boxes).toEqual([1000, 1050, 1100].map((h) => rpx(Math.floor(h / (1000 / 330)))))
     await app!.advance(999)
     expect(el().find('.home-skeleton').exists()).toBe(true)
     await app!.advance(1)

@@ -51,6 +51,54 @@ describe('pages/index/index: the tabs and the pager', () => {
     },
   )
 
+  it('should open the estate topic again on a second tap of "我的家园" after coming back', async () => {
+    await open(
+      { user: { status: 1, data: { id: 1, type: 11 } }, topic: { status: 1, data: 77 }, hx: { status: 1 } },
+      { storage: { token: 'T1' } },
+    )
+    await tap('.home-header__title[data-tab="2"]')
+    await app!.backKey()
+    expect(app!.path()).toBe(HOME)
+    await tap('.home-header__title[data-tab="2"]')
+    expect(app!.paths()).toEqual([HOME, 'pages/topic/topicDetail'])
+  })
+
+  it.each([
+    { name: 'scrolls sideways', scrollWidth: 900, moves: false },
+    { name: 'fits its icons', scrollWidth: 300, moves: true },
+  ])('should leave a sideways swipe on the icon row to it while it $name', async ({ scrollWidth, moves }) => {
+    const icon = {
+      icon: 'http://pic.test/a.png',
+      title: '整屋',
+      url: '/pages/house/list',
+      type: 'navigateTo',
+    }
+    const homeIcon = { 1: icon, 2: icon, 3: icon, 4: icon, 5: icon, 6: icon }
+    await open(
+      { config: { status: 1, data: { homeIcon, allOptCitys: [110100] } } },
+      { storage: { token: 'T1' } },
+    )
+    const row = el().find('.home-icons--row').element as HTMLElement
+    // what a browser lays out: the row's own overflow, and content wider than the row or not
+    row.style.overflowX = 'auto'
+    Object.defineProperty(row, 'clientWidth', { value: 300 })
+    Object.defineProperty(row, 'scrollWidth', { value: scrollWidth })
+    const item = row.querySelector('.home-icons__item')!
+    const touch = (name: string, x: number) => {
+      const at = [{ clientX: x, clientY: 300, identifier: 0, target: item }]
+      const ends = name === 'touchend'
+      item.dispatchEvent(
+        Object.assign(new Event(name, { bubbles: true }), { touches: ends ? [] : at, changedTouches: at }),
+      )
+    }
+    touch('touchstart', 300)
+    for (const x of [280, 200, 120]) touch('touchmove', x)
+    touch('touchend', 120)
+    await app!.flush()
+    const track = el().find('.home-pager__track').element as HTMLElement
+    expect(track.style.transform).toContain(moves ? 'calc(-100% + 0px)' : 'calc(0% + 0px)')
+  })
+
   it('should send a signed-out user who taps "关注" to the login page and go back to "推荐" 500 ms later', async () => {
     await open({ topic: { status: 1, data: '' }, hx: { status: 1 } }, { fakeTimers: true })
     await tap('.home-header__title[data-tab="1"]')

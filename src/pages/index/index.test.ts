@@ -177,9 +177,10 @@ describe('pages/index/index rules', () => {
       'no picture, title of two lines',
       { imgSize: '', content: '', title: '很长'.repeat(20) },
       [undefined, 2, false],
-      14 + 76 + 18,
+      // the row of the collect mark stands without an author too
+      14 + 76 + 56 + 18,
     ],
-    ['picture only', { imgSize: '330x200', content: '' }, [200, 0, false], 218],
+    ['picture only', { imgSize: '330x200', content: '' }, [200, 0, false], 200 + 56 + 18],
   ])('should lay out a card with %s', (_, over, [picture, lines, author], units) => {
     const layout = cardLayout(item(over as Partial<Dynamic>), 165, 0.5)
     expect([layout.picture, layout.lines, layout.author]).toEqual([picture, lines, author])

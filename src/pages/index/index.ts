@@ -132,6 +132,7 @@ export interface CardLayout {
   /** the picture's height in screen units, undefined for a card without picture */
   picture?: number
   lines: number
+  /** the author shows (the item has `userinfo`); the row itself, with the collect mark, is on every card */
   author: boolean
   /** the whole card in pixels */
   height: number
@@ -144,10 +145,7 @@ export function cardLayout(item: Dynamic, columnPx: number, unit: number): CardL
   const lines = textLines(cardText(item), Math.max(1, ems))
   const author = !!item.userinfo
   const units =
-    (picture ?? 0) +
-    (lines ? CARD.textTop + lines * CARD.lineHeight : 0) +
-    (author ? CARD.authorRow : 0) +
-    CARD.bottom
+    (picture ?? 0) + (lines ? CARD.textTop + lines * CARD.lineHeight : 0) + CARD.authorRow + CARD.bottom
   return { picture, lines, author, height: units * unit }
 }
 

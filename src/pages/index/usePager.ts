@@ -1,11 +1,29 @@
 // The home page's sideways pager: it follows a horizontal swipe with the finger and, let go, lands
-// on the next or previous page; a vertical gesture stays the feed's scroll or pull.
+// on the next or previous page; a vertical gesture stays the feed's scroll or pull, and a gesture that
+// starts in a scroller of its own that moves sideways (a carousel, a row of icons) stays that scroller's.
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useTouch } from '@/common/touch'
 import { swipeTarget } from './index'
 
-export function usePager({ current, count }: { current: Ref<number>; count: Readonly<Ref<number>> }) {
+/** The element, or one above it inside `root`, scrolls sideways itself. */
+export function inSidewaysScroller(target: EventTarget | null, root: Element | null): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
+    if (el.scrollWidth <= el.clientWidth) continue
+    const overflow = getComputedStyle(el).overflowX
+    if (overflow === 'auto' || overflow === 'scroll') return true
+  }
+  return false
+}
+
+export interface PagerOptions {
+  current: Ref<number>
+  count: Readonly<Ref<number>>
+  /** a swipe that lands on another page chooses it, as a tap on its title would */
+  choose: (index: number) => void
+}
+
+export function usePager({ current, count, choose }: PagerOptions) {
   const touch = useTouch()
   const pagerEl = ref<HTMLElement | null>(null)
 
@@ -13,7 +31,8 @@ export function usePager({ current, count }: { current: Ref<number>; count: Read
   const drag = computed(() => (touch.tracking.value && touch.isHorizontal() ? touch.deltaX.value : 0))
 
   function onPagerStart(e: TouchEvent) {
-    touch.start(e)
+    if (inSidewaysScroller(e.target, pagerEl.value)) touch.reset()
+    else touch.start(e)
   }
 
   function onPagerMove(e: TouchEvent) {
@@ -29,7 +48,7 @@ export function usePager({ current, count }: { current: Ref<number>; count: Read
     if (!swiped) return
     const width = pagerEl.value?.clientWidth || platform.device.info().windowWidth
     const next = swipeTarget(shownPage.value, dx, width, count.value)
-    if (next !== shownPage.value) current.value = next
+    if (next !== shownPage.value) choose(next)
   }
 
   const trackStyle = computed(() => ({

@@ -1,6 +1,6 @@
 // The home page's tab titles and the chosen tab: which titles and pager pages a user gets, and what
 // choosing the follow tab signed out, or an estate account's third tab, does.
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { navigateTo, pageUrl, usePage } from '@/platform/router'
 import { config as api } from '@/common/config'
 import { userKind } from '@/common/content'
@@ -46,14 +46,19 @@ export function useTabs() {
     })
   }
 
-  watch(current, (index) => {
+  /**
+   * A tap on a title or a swipe of the pager. What a choice opens, it opens on every choice, also of
+   * the tab already chosen (coming back from the estate topic leaves "我的家园" chosen).
+   */
+  function choose(index: number) {
+    current.value = index
     if (index === 1 && !isSignedIn()) {
       void navigateTo(pageUrl('pages/login/index'))
       page.setTimeout(() => (current.value = 0), FOLLOW_BACK_MS)
     } else if (index === 2 && userKind(userType.value) === 'estate' && isSet(userTopicId.value)) {
       void navigateTo(pageUrl('pages/topic/topicDetail', { top: String(userTopicId.value) }))
     }
-  })
+  }
 
-  return { listNav, current, titles, synergyOn, pageCount, userStatus }
+  return { listNav, current, titles, synergyOn, pageCount, userStatus, choose }
 }

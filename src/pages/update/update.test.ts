@@ -155,6 +155,18 @@ describe('pages/update/update', () => {
     expect(downloads.length).toBe(storage.updateUrl === APK ? 1 : 0)
   })
 
+  it('should fetch nothing on a device that cannot install a package, and say the install failed', async () => {
+    const a = await start({ updateUrl: APK }, (f) => {
+      f.http.on(APK, 'package')
+      f.installable = false
+    })
+    await upgrade(a)
+    expect(a.fake.http.requests.filter((r) => r.kind === 'download')).toEqual([])
+    expect(a.fake.installs).toEqual([])
+    expect(a.fake.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500, mask: false }])
+    expect(a.path()).toBe(PAGE)
+  })
+
   it.each([
     ['https://apps.example.test/lzf', ['https://apps.example.test/lzf'], []],
     ['http://apps.example.test/lzf', [], ['更新失败']],

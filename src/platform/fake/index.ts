@@ -76,6 +76,8 @@ export interface FakeControls {
   /** what every download reports as it arrives, in order */
   downloadProgress: { loaded: number; total: number }[]
   installAnswers: Script<void>
+  /** what `canInstall` answers */
+  installable: boolean
   addresses: string[]
   exits: number
   launchArgs: string
@@ -148,6 +150,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     installs: [],
     downloadProgress: [{ loaded: 100, total: 100 }],
     installAnswers: new Script<void>(undefined),
+    installable: true,
     addresses: [],
     exits: 0,
     launchArgs: '',
@@ -251,6 +254,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
         f.openedApps.push(url)
         return true
       },
+      canInstall: async () => f.installable,
       install: (path) => {
         f.installs.push(path)
         return f.installAnswers.next()

@@ -3,7 +3,7 @@ import { PageContext, runningPage, type HookName, type PageHooks } from './page'
 import { Router, type RouterConfig } from './router'
 
 export { PageContext, runAs } from './page'
-export { Router, NavigationError } from './router'
+export { Router, NavigationError, PageLoadError } from './router'
 export type { RouterConfig } from './router'
 export { pageUrl, parseUrl, decodeTolerant, addressOf, reachBottomPx, isNearEnd } from './query'
 export type * from './types'

@@ -12,12 +12,32 @@ export interface RouterConfig {
   windowOf(route: RouteRecord): WindowStyle
   componentLoader(path: string): (() => Promise<unknown>) | undefined
   tabBar: TabBar
+  /** where a back from a page alone at the bottom of the stack lands; the first tab when not given */
+  homePage?: string
+  /** the toast shown when a page's code cannot be fetched (no network); none when not given */
+  loadFailedText?: string
+  /**
+   * Fetches a page's code again after `reason` failed it (a browser keeps a failed chunk failed);
+   * undefined, or not given, calls the page's loader again.
+   */
+  loadAgain?: (reason: unknown, attempt: number) => Promise<unknown> | undefined
 }
 
 export class NavigationError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'NavigationError'
+  }
+}
+
+/** A page's code could not be fetched; the next navigation to it tries again. */
+export class PageLoadError extends NavigationError {
+  constructor(
+    readonly path: string,
+    readonly reason: unknown,
+  ) {
+    super(`the page ${path} could not be loaded`)
+    this.name = 'PageLoadError'
   }
 }
 
@@ -32,7 +52,11 @@ export class Router {
   /** tab pages kept alive between switches, also while not in the stack */
   readonly tabPages = shallowReactive(new Map<string, PageContext>())
   readonly tabBarState = shallowReactive<TabBarState>({ visible: true, badges: {} })
+  /** navigations still opening a page; while any is, the pages take no taps (as a phone's push animation) */
+  readonly input = shallowReactive({ held: 0 })
   private queue: Promise<unknown> = Promise.resolve()
+  /** pages whose code failed to load: why, and how often */
+  private failedLoads = new Map<string, { reason: unknown; attempts: number }>()
   private appVisible = true
 
   constructor(readonly config: RouterConfig) {}
@@ -55,6 +79,22 @@ export class Router {
     return next
   }
 
+  /** Queues a navigation that opens a page, holding the pages' input from the call until it is done. */
+  private opening<T>(run: () => Promise<T>): Promise<T> {
+    this.input.held++
+    const done = this.serial(run)
+    done.then(
+      () => this.input.held--,
+      () => this.input.held--,
+    )
+    return done
+  }
+
+  /** The page a back from a lone page that is no stack root goes to. */
+  get homePage(): string {
+    return this.config.homePage ?? this.config.tabBar.list[0]?.pagePath ?? this.config.entryPage
+  }
+
   private resolve(url: string): { route: RouteRecord; path: string; query: Record<string, string> } {
     const { path, query } = parseUrl(url)
     const route = this.config.routeOf(path)
@@ -68,12 +108,40 @@ export class Router {
     const loader = this.config.componentLoader(path)
     let component: Component
     if (loader) {
-      const mod = (await loader()) as { default?: Component }
+      let mod: { default?: Component }
+      const failed = this.failedLoads.get(path)
+      try {
+        mod = (await this.load(loader, failed)) as { default?: Component }
+        this.failedLoads.delete(path)
+      } catch (e) {
+        // offline, a page whose code is not here yet cannot open: say so, and let the next tap try again
+        this.failedLoads.set(path, { reason: e, attempts: (failed?.attempts ?? 0) + 1 })
+        const text = this.config.loadFailedText
+        if (text) platform.ui.toast({ title: text, icon: 'none' })
+        throw new PageLoadError(path, e)
+      }
       component = mod.default ?? (mod as Component)
     } else {
       component = { name: 'Plain', render: () => h(PlainPage, { path, title: window.title }) }
     }
     return new PageContext(route, path, query, window, component)
+  }
+
+  /** A page's code; after a failure, fetched again as the platform says, also when the loader names the failed chunk only now. */
+  private async load(
+    loader: () => Promise<unknown>,
+    failed: { reason: unknown; attempts: number } | undefined,
+  ): Promise<unknown> {
+    if (!failed) return loader()
+    const retry = this.config.loadAgain?.(failed.reason, failed.attempts)
+    if (retry) return retry
+    try {
+      return await loader()
+    } catch (e) {
+      const again = this.config.loadAgain?.(e, failed.attempts)
+      if (again) return again
+      throw e
+    }
   }
 
   /** Shows a page just added to the stack: load, show, ready, in that order. */
@@ -106,7 +174,7 @@ export class Router {
   }
 
   navigateTo(url: string): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const { route } = this.resolve(url)
       if (route.tab) throw new NavigationError(`${route.path} is a tab page: switch to it`)
       const page = await this.create(url)
@@ -118,7 +186,7 @@ export class Router {
   }
 
   redirectTo(url: string): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const { route } = this.resolve(url)
       if (route.tab) throw new NavigationError(`${route.path} is a tab page: switch to it`)
       const page = await this.create(url)
@@ -134,7 +202,7 @@ export class Router {
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.serial(() => this.relaunchNow(url))
+    return this.opening(() => this.relaunchNow(url))
   }
 
   private async relaunchNow(url: string): Promise<void> {
@@ -151,7 +219,7 @@ export class Router {
   }
 
   switchTab(url: string): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const { route, path } = this.resolve(url)
       if (!route.tab) throw new NavigationError(`${route.path} is not a tab page`)
       const existing = this.tabPages.get(path)
@@ -172,13 +240,17 @@ export class Router {
     })
   }
 
-  /** Goes back `delta` pages after asking the top page; a root page goes nowhere. */
+  /**
+   * Goes back `delta` pages after asking the top page. A stack root goes nowhere; a page alone at the
+   * bottom that is no root (opened by its address, or after a reload) goes to the home page.
+   */
   navigateBack(delta = 1, from: BackFrom = 'navigateBack'): Promise<void> {
-    return this.serial(async () => {
+    return this.opening(async () => {
       const top = this.top
       if (!top) return
       if (top.call('backPress', { from }).some((r) => r === true)) return
       if (this.stack.length <= 1) {
+        if (!top.route.root) return this.relaunchNow(`/${this.homePage}`)
         if (from === 'backbutton') platform.app.exit()
         return
       }
@@ -205,7 +277,7 @@ export class Router {
   start(address: string): Promise<void> {
     const url = urlFromAddress(address)
     const listed = url !== undefined && this.isPage(url)
-    return this.serial(() => this.relaunchNow(listed ? url : `/${this.config.entryPage}`))
+    return this.opening(() => this.relaunchNow(listed ? url : `/${this.config.entryPage}`))
   }
 
   appShown(): void {

@@ -110,6 +110,9 @@ export function createWebDevice(storage: StorageFacility, host: DeviceHost = bro
     async openApp() {
       return false
     },
+    async canInstall() {
+      return false
+    },
     async install() {
       throw new NotAvailableError('installing an app package')
     },

@@ -1,19 +1,10 @@
-import { h } from 'vue'
-import { showDialog } from 'vant'
+import type { UiFacility } from '../index'
 
-// The phone has a built-in feedback page; the browser gets a plain form in a dialog.
-export function createWebFeedback() {
-  return () => {
-    void showDialog({
-      title: '举报',
-      confirmButtonText: '提交',
-      message: () =>
-        h('textarea', {
-          rows: 4,
-          placeholder: '请描述你遇到的问题',
-          style:
-            'width:100%;box-sizing:border-box;border:1px solid var(--lzf-line-strong, #ddd);padding:8px;margin-top:8px',
-        }),
-    })
-  }
+/** What the browser says in place of the phone's feedback page. */
+export const FEEDBACK_UNAVAILABLE = '举报需在手机应用中进行'
+
+// The phone has a built-in feedback page that sends the report; a browser has none, and a form that
+// sent nowhere would drop the report while looking sent. It says the feature is not here instead.
+export function createWebFeedback(ui: Pick<UiFacility, 'toast'>) {
+  return () => ui.toast({ title: FEEDBACK_UNAVAILABLE, icon: 'none' })
 }

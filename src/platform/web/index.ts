@@ -15,10 +15,11 @@ function unavailable(what: string) {
 
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
+  const ui = createWebUi()
   return {
     storage,
     http: createWebHttp(),
-    ui: createWebUi(),
+    ui,
     device: createWebDevice(storage),
     app: createWebApp(window, backKeyToOverlay),
     launch: createWebLaunch(),
@@ -37,7 +38,7 @@ export function createWebPlatform(): Platform {
       userInfo: unavailable('third-party sign-in'),
     },
     payment: { pay: unavailable('payment') },
-    share: { share: unavailable('sharing to WeChat'), feedback: createWebFeedback() },
+    share: { share: unavailable('sharing to WeChat'), feedback: createWebFeedback(ui) },
     location: createWebLocation(),
     media: createWebMedia(),
     scan: { scan: unavailable('code scanning') },

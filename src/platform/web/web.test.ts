@@ -5,6 +5,8 @@ import { createWebPlatform } from './index'
 import type { Platform, StorageFacility } from '../index'
 import { encodeQuery, parseBody } from './http'
 import { createWebDevice, osFromUserAgent, type DeviceHost } from './device'
+import { createWebFeedback, FEEDBACK_UNAVAILABLE } from './feedback'
+import { failedChunk } from './chunks'
 import { replaceRpx, rpx } from '@/styles/rpx'
 import { decodeTolerant, isSwipeBack, parseUrl, pageUrl, reachBottomPx } from '@/platform/router/query'
 
@@ -82,6 +84,33 @@ describe('platform/web device', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', { osName: 'web', osVersion: '', model: 'browser' }],
   ])('should read %s', (ua, out) => {
     expect(osFromUserAgent(ua)).toEqual(out)
+  })
+})
+
+describe('platform/web chunks', () => {
+  it.each([
+    [
+      new TypeError('Failed to fetch dynamically imported module: http://a.test/assets/x-1.js'),
+      'http://a.test/assets/x-1.js',
+    ],
+    ['Failed to fetch dynamically imported module: /assets/y.js?retry=1', '/assets/y.js?retry=1'],
+    [new Error('broken page'), undefined],
+  ])('should name the chunk of %s', (reason, url) => {
+    expect(failedChunk(reason)).toBe(url)
+  })
+})
+
+describe('platform/web phone-only features', () => {
+  it('should say a report cannot be made here instead of taking one and dropping it', () => {
+    const toasts: unknown[] = []
+    createWebFeedback({ toast: (o) => void toasts.push(o) })()
+    expect(toasts).toEqual([{ title: FEEDBACK_UNAVAILABLE, icon: 'none' }])
+  })
+
+  it('should answer that no package can be installed, before any is downloaded', async () => {
+    const device = createWebDevice(createWebStorage())
+    await expect(device.canInstall()).resolves.toBe(false)
+    await expect(device.install('_downloads/a.apk')).rejects.toMatchObject({ code: 'not-available' })
   })
 })
 
