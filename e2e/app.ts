@@ -29,8 +29,12 @@ export function navigate(
   kind: 'navigateTo' | 'reLaunch' | 'switchTab',
   url: string,
 ): Promise<void> {
+  // awaited inside the page: Chromium may collect a promise handed back to the test while it is
+  // still pending when nothing in the page holds it, and report it lost instead of settled
   return page.evaluate(
-    ([k, u]) => (window as unknown as { __lzf: AppHandle }).__lzf.router[k as 'navigateTo'](u),
+    async ([k, u]) => {
+      await (window as unknown as { __lzf: AppHandle }).__lzf.router[k as 'navigateTo'](u)
+    },
     [kind, url] as const,
   )
 }

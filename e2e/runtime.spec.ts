@@ -35,8 +35,9 @@ test.describe('page runtime in the browser', () => {
     await page.locator('.page:visible .title-bar__back').click()
     await expect.poll(() => stackPaths(page)).toHaveLength(3)
     await page.goBack()
+    await expect.poll(() => stackPaths(page)).toHaveLength(2)
     await page.goBack()
-    await page.goBack()
+    await expect.poll(() => stackPaths(page)).toHaveLength(1)
     await expect.poll(() => stackPaths(page)).toEqual(['pages/mine/index'])
     // at the root a back press does nothing, and history never grows with navigations
     await page.goBack()
