@@ -38,7 +38,7 @@ async function signedInHome(page: Page): Promise<string> {
   return token
 }
 
-/** Serves an https address from the test server's plain http one, as a TLS front would. */
+/** Serves an address of another host (https, or a remote http host) from the test server, as a front would. */
 function overHttps(served: URL) {
   return async (route: Route) => {
     const url = new URL(route.request().url())
@@ -49,15 +49,17 @@ function overHttps(served: URL) {
 }
 
 test.describe('web view of adverts and home icons', () => {
-  // the e2e build lists the test server's host:port as an own web host (VITE_OWN_WEB_HOSTS)
+  // the e2e build lists the test server's host:port and own.lzf.test at that port as own web hosts (VITE_OWN_WEB_HOSTS)
   const cases = [
-    { opener: 'banner advert', address: 'plain', token: false },
+    { opener: 'banner advert', address: 'plain', token: true },
+    { opener: 'banner advert', address: 'remote', token: false },
     { opener: 'banner advert', address: 'own', token: true },
     { opener: '限时活动 icon', address: 'own', token: true },
     { opener: '限时活动 icon', address: 'foreign', token: false },
   ] as const
   const described = {
-    plain: 'as the back end gives it (own host, plain http)',
+    plain: 'as the demo gives it (own host on this machine, plain http)',
+    remote: 'over plain http on an own host elsewhere',
     own: 'over https on the own host',
     foreign: 'over https on a foreign host',
   }
@@ -70,6 +72,7 @@ test.describe('web view of adverts and home icons', () => {
       const served = new URL(baseURL ?? '')
       const expectedOrigin = {
         plain: served.origin,
+        remote: `http://own.lzf.test:${served.port}`,
         own: `https://${served.host}`,
         foreign: `https://localhost:${served.port}`,
       }[address]

@@ -14,7 +14,7 @@ const hostsBefore = settings.ownWebHosts
 let app: Harness | undefined
 
 beforeEach(() => {
-  mutableSettings.ownWebHosts = [OWN, 'pay.own.test:8443']
+  mutableSettings.ownWebHosts = [OWN, 'pay.own.test:8443', '127.0.0.1:4173', 'localhost:4173']
 })
 afterEach(() => {
   app?.unmount()
@@ -40,8 +40,16 @@ describe('pages/webview/index address', () => {
       src: '../../hybrid/html/localtion.html?token=T1&adcode=320500',
     },
     { url: '/hybrid/html/localtion.html?x=1', src: '/hybrid/html/localtion.html?x=1&token=T1&adcode=320500' },
+    // an own host on this machine over plain http: the session crosses no network
+    {
+      url: 'http://127.0.0.1:4173/demo/web/page',
+      src: 'http://127.0.0.1:4173/demo/web/page?token=T1&adcode=320500',
+    },
+    { url: 'http://localhost:4173/a', src: 'http://localhost:4173/a?token=T1&adcode=320500' },
     // web pages that are not the app's own load without the session
     { url: `http://${OWN}/pay`, src: `http://${OWN}/pay?token=&adcode=320500` },
+    { url: 'http://127.0.0.1:4174/a', src: 'http://127.0.0.1:4174/a?token=&adcode=320500' },
+    { url: 'http://127.0.0.2:4173/a', src: 'http://127.0.0.2:4173/a?token=&adcode=320500' },
     { url: `https://${OWN}.evil.test/pay`, src: `https://${OWN}.evil.test/pay?token=&adcode=320500` },
     {
       url: `https://evil.test/${OWN}?h=${OWN}`,
@@ -197,11 +205,14 @@ describe('pages/webview/index frame', () => {
     { url: `http://${OWN}/pay`, referrer: 'no-referrer' },
     { url: `https://${OWN}/act`, referrer: undefined },
     { url: '../../hybrid/html/localtion.html', referrer: undefined },
-  ])('$url is sandboxed with no way to lead the app away (referrer: $referrer)', async ({ url, referrer }) => {
-    const frame = frameOf(await open(url))
-    const allowed = (frame.attributes('sandbox') ?? '').split(/\s+/).filter(Boolean).sort()
-    // the own pages' bridge needs scripts and their origin; nothing may navigate the top or open popups
-    expect(allowed).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
-    expect(frame.attributes('referrerpolicy')).toBe(referrer)
-  })
+  ])(
+    '$url is sandboxed with no way to lead the app away (referrer: $referrer)',
+    async ({ url, referrer }) => {
+      const frame = frameOf(await open(url))
+      const allowed = (frame.attributes('sandbox') ?? '').split(/\s+/).filter(Boolean).sort()
+      // the own pages' bridge needs scripts and their origin; nothing may navigate the top or open popups
+      expect(allowed).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
+      expect(frame.attributes('referrerpolicy')).toBe(referrer)
+    },
+  )
 })

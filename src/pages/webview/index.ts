@@ -35,8 +35,13 @@ function parse(address: string): URL | undefined {
   }
 }
 
+// the browser's own secure contexts over plain http: a loopback address never leaves the machine, so
+// the session in its address crosses no network in the clear (the demo serves its pages this way)
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
 function isOwnHost(url: URL, ownHosts: readonly string[]): boolean {
-  return url.protocol === 'https:' && ownHosts.some((host) => host.trim().toLowerCase() === url.host)
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))
+  return secure && ownHosts.some((host) => host.trim().toLowerCase() === url.host)
 }
 
 /** "shipped", "web" (http or https) or undefined for an address the frame must not load. */
