@@ -97,14 +97,18 @@ export function probe(initialWatch) {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
-  const afterPaint = (name) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (b.marks[name] = performance.now())
-      channel.port2.postMessage(0)
-    })
+  // called in the animation-frame callback of the frame that shows it
+  const afterPaint = (name) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => (b.marks[name] = performance.now())
+    channel.port2.postMessage(0)
+  }
   const pending = new Set()
+  // Checked in an animation-frame callback, where the frame lays the page out anyway: a check in the
+  // mutation callback itself would force a layout in the middle of the app's own rendering.
+  let asked = false
   const check = () => {
+    asked = false
     for (const [name, w] of Object.entries(b.watch)) {
       if (b.marks[name] !== undefined || pending.has(name)) continue
       if (![...document.querySelectorAll(w.show)].some(visible)) continue
@@ -113,16 +117,20 @@ export function probe(initialWatch) {
       afterPaint(name)
     }
   }
-  b.check = check
+  const ask = () => {
+    if (asked || Object.keys(b.watch).every((n) => b.marks[n] !== undefined || pending.has(n))) return
+    asked = true
+    requestAnimationFrame(check)
+  }
   b.watchFor = (name, show, gone) => {
     delete b.marks[name]
     pending.delete(name)
     b.watch[name] = { show, gone }
-    check()
+    ask()
   }
   const start = () => {
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
-    setInterval(check, 50)
+    new MutationObserver(ask).observe(document, { subtree: true, childList: true, attributes: true })
+    setInterval(ask, 100)
   }
   if (document.documentElement) start()
   else document.addEventListener('readystatechange', start, { once: true })

@@ -93,7 +93,8 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
   const w = r.waterfall
   if (w && !w.skipped && !w.error) {
     const pair = (figure, unit, ours, base, budget) => {
-      const ratio = base.median ? base.median / ours.median : undefined
+      // baseline ÷ ours: how many times better ours is (none when ours is under what is noted)
+      const ratio = base.median && ours.median ? base.median / ours.median : undefined
       rows.push(row(figure, unit, ours, budget, `${w.cards} cards`, { baseline: base, baselineRatio: ratio }))
     }
     const st = (min, median, runs) => ({ min, median, runs })
@@ -138,7 +139,7 @@ const num = (v, unit) =>
 
 export function printFigures(rows) {
   const table = [
-    ['figure', 'unit', 'min', 'median', 'budget', 'baseline', 'ratio', 'note'],
+    ['figure', 'unit', 'min', 'median', 'budget', 'baseline', 'baseline÷ours', 'note'],
     ...rows.map((r) => [
       r.figure,
       r.unit,
