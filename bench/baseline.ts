@@ -1,8 +1,9 @@
-// The bench's baseline: the same feed cards as the home page, drawn the way most apps draw a
-// waterfall, every card rendered into two CSS columns. The bench loads this page beside the real
+// The bench's baseline: the same feed cards as the home page, drawn the way a careful app draws a
+// waterfall without windowing: every card in the DOM, in two CSS columns, keyed by id, with its
+// layout worked out once, so an append renders only the new cards. The bench loads this page beside the real
 // home page and compares card elements in the DOM, the time to append a page and the time to the
 // first cards. See README.md.
-import { createApp, h, nextTick, shallowRef, triggerRef } from 'vue'
+import { createApp, h, nextTick, shallowRef } from 'vue'
 import '@/styles/global.css'
 import { setPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
@@ -13,38 +14,45 @@ import { cardLayout, displaySize } from '@/pages/index/index'
 
 setPlatform(createWebPlatform())
 
-const items = shallowRef<Dynamic[]>([])
+/** a card as a careful app keeps it: its key, and its layout worked out once when it comes in */
+interface Placed {
+  key: string
+  item: Dynamic
+  layout: ReturnType<typeof cardLayout>
+}
+
+const items = shallowRef<Placed[]>([])
+
+const unit = () => platform.device.info().windowWidth / 750
+// two columns in a 690-unit-wide box, 20 pixels apart, as on the home page
+const columnWidth = () => (690 * unit() - 20) / 2
 
 const Baseline = {
   setup() {
-    return () => {
-      const width = platform.device.info().windowWidth
-      const unit = width / 750
-      // two columns in a 690-unit-wide box, 20 pixels apart, as on the home page
-      const column = (690 * unit - 20) / 2
-      return h(
+    return () =>
+      h(
         'div',
         { class: 'baseline', style: { height: '100%', overflowY: 'auto' } },
         h(
           'div',
           {
             class: 'baseline__columns',
-            style: { columnCount: 2, columnGap: '20px', padding: `0 ${30 * unit}px` },
+            style: { columnCount: 2, columnGap: '20px', padding: `0 ${30 * unit()}px` },
           },
-          items.value.map((item, i) =>
+          // keyed by id with the same item and layout objects: Vue leaves the cards already drawn alone
+          items.value.map((p) =>
             h(
               'div',
               {
-                key: i,
+                key: p.key,
                 class: 'baseline__card',
-                style: { breakInside: 'avoid', marginBottom: `${20 * unit}px` },
+                style: { breakInside: 'avoid', marginBottom: `${20 * unit()}px` },
               },
-              h(HomeCard, { item, layout: cardLayout(item, column, unit) }),
+              h(HomeCard, { item: p.item, layout: p.layout }),
             ),
           ),
         ),
       )
-    }
   },
 }
 
@@ -54,15 +62,19 @@ function painted(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
 
-function prepared(rows: Dynamic[]): Dynamic[] {
-  return rows.map((row) => ({ ...row, imgSize: displaySize(row) }))
+function prepared(rows: Dynamic[]): Placed[] {
+  const column = columnWidth()
+  const u = unit()
+  return rows.map((row, i) => {
+    const item = { ...row, imgSize: displaySize(row) }
+    return { key: String(row.id ?? `${items.value.length + i}`), item, layout: cardLayout(item, column, u) }
+  })
 }
 
 /** Appends cards and answers the milliseconds until they are painted. */
 async function append(rows: Dynamic[]): Promise<number> {
   const start = performance.now()
-  items.value.push(...prepared(rows))
-  triggerRef(items)
+  items.value = [...items.value, ...prepared(rows)]
   await nextTick()
   await painted()
   return performance.now() - start

@@ -1,5 +1,5 @@
 // The waterfall's side of the bench: the real home page and the baseline page (bench/baseline.html,
-// every card rendered into two CSS columns) each take the same 2,000 feed cards, 20 at a time, in
+// every card in the DOM in two CSS columns, keyed by id with its layout cached) each take the same 2,000 feed cards, 20 at a time, in
 // Chromium with the CPU throttled. Measured for both: card elements in the DOM, the time from a page
 // of 20 in hand to it painted (median and worst) and the longest frame while appending, over the last
 // pages (the 1,800 cards before them go in at full speed), and the time from the first feed data to
@@ -117,10 +117,14 @@ const median = (xs) => {
     : undefined
 }
 
-function summary(appends, longest, domCards, firstCards) {
+function summary(appends, longest, domCards, firstCards, frames = []) {
   return {
     domCards,
+    appendMinMs: appends.length ? Math.min(...appends) : undefined,
     appendMedianMs: median(appends),
+    // the longest frame of each append (0: none over 20 ms)
+    frameMinMs: frames.length ? Math.min(...frames) : undefined,
+    frameMedianMs: median(frames),
     appendMaxMs: appends.length ? Math.max(...appends) : undefined,
     longestTaskMs: longest,
     firstCardsMs: firstCards,
@@ -170,6 +174,7 @@ async function measureHome(browser, base, rows, cpu, measured) {
     await settle(page, 1000)
 
     const appends = []
+    const frames = []
     let longest = 0
     while (answered < rows.length) {
       // come within a screen of the end without crossing the load-more margin, and let that settle,
@@ -206,6 +211,7 @@ async function measureHome(browser, base, rows, cpu, measured) {
         return { ms: painted - from, longest: Math.max(0, ...frames) }
       })
       appends.push(one.ms)
+      frames.push(one.longest)
       longest = Math.max(longest, one.longest)
     }
     // the most cards drawn at once, at the end and halfway back up
@@ -218,7 +224,7 @@ async function measureHome(browser, base, rows, cpu, measured) {
       await new Promise((r) => setTimeout(r, 1500))
       return Math.max(atEnd, count())
     })
-    return summary(appends, longest, dom, firstCards)
+    return summary(appends, longest, dom, firstCards, frames)
   } finally {
     await close()
   }
@@ -249,14 +255,16 @@ async function measureBaseline(browser, base, rows, cpu, measured) {
     await throttle(cpu)
     await settle(page, 1000)
     const appends = []
+    const frames = []
     let longest = 0
     for (let at = fillTo; at < rows.length; at += PAGE_SIZE) {
       const one = await append(rows.slice(at, at + PAGE_SIZE))
       appends.push(one.ms)
+      frames.push(one.longest)
       longest = Math.max(longest, one.longest)
     }
     const dom = await page.evaluate(() => window.__baseline.cards())
-    return summary(appends, longest, dom, firstCards)
+    return summary(appends, longest, dom, firstCards, frames)
   } finally {
     await close()
   }

@@ -1,6 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BUDGET_KB, buildForSizes, kb, measureSizes } from './first-screen.mjs'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { BUDGET_KB, buildForSizes, inlinedFontBytes, kb, measureSizes } from './first-screen.mjs'
+
+describe('inlinedFontBytes', () => {
+  it.each([
+    ['@font-face{src:%s}', 'url(data:font/woff2;base64,d09GMgAB)'],
+    ['@font-face{src:%s format("woff")}', 'url("data:application/font-woff;base64,AAAA")'],
+    ['@font-face{src:url(//host/font.woff)%s}', ''],
+    ['.a{background:url(data:image/png;base64,iVBO)%s}', ''],
+  ])('should count the font data in %s', (css, font) => {
+    expect(inlinedFontBytes(css.replace('%s', font))).toBe(font.length)
+  })
+})
 
 describe('JS budget', () => {
   let build: { outDir: string; cleanUp(): Promise<void> }
@@ -27,5 +40,26 @@ describe('JS budget', () => {
       sizes.firstScreenGzip,
       `first screen: ${kb(sizes.firstScreenGzip)} (${detail})`,
     ).toBeLessThanOrEqual(BUDGET_KB * 1024)
+  })
+
+  it.each(['toast', 'dialog', 'action-sheet', 'image-preview'])(
+    "should leave Vant's %s out of the entry chunk: it loads on first use",
+    (part) => {
+      expect(sizes.entryModules.length).toBeGreaterThan(0)
+      const own = sizes.entryModules.filter((id: string) => id.includes(`/vant/es/${part}/`))
+      expect(own).toEqual([])
+    },
+  )
+
+  it('should hold no inlined font in the stylesheets that block the first paint', () => {
+    expect(sizes.blockingCss.length).toBeGreaterThan(0)
+    expect(sizes.blockingCss.filter((f: { inlinedFontBytes: number }) => f.inlinedFontBytes > 0)).toEqual([])
+  })
+
+  it('should ask for the launch page and the picture component from index.html', async () => {
+    const html = await readFile(join(build.outDir, 'index.html'), 'utf8')
+    const preloaded = [...html.matchAll(/rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1])
+    expect(preloaded).toContain(sizes.entryPageFile)
+    expect(preloaded.some((f) => /^assets\/UniImg-[\w-]+\.js$/.test(f))).toBe(true)
   })
 })

@@ -23,6 +23,30 @@ export function gzipSize(file) {
   return gzipSync(readFileSync(file)).length
 }
 
+export const CHUNK_MODULES = '.vite/chunk-modules.json'
+
+// Notes which modules went into each chunk (the manifest names only each chunk's own entry module).
+function chunkModules() {
+  return {
+    name: 'chunk-modules',
+    generateBundle(_, bundle) {
+      const out = {}
+      for (const [file, chunk] of Object.entries(bundle))
+        if (chunk.type === 'chunk')
+          out[file] = { isEntry: chunk.isEntry, modules: chunk.moduleIds ?? Object.keys(chunk.modules) }
+      this.emitFile({ type: 'asset', fileName: CHUNK_MODULES, source: JSON.stringify(out) })
+    },
+  }
+}
+
+/** Bytes of fonts written into a stylesheet as data addresses. */
+export function inlinedFontBytes(css) {
+  let bytes = 0
+  for (const m of css.matchAll(/url\(\s*["']?data:(?:font\/|application\/(?:x-)?font)[^)]*\)/g))
+    bytes += m[0].length
+  return bytes
+}
+
 /** Builds the app into a temporary folder with a manifest; answers the folder and a clean-up. */
 export async function buildForSizes() {
   const { build } = await import('vite')
@@ -37,6 +61,7 @@ export async function buildForSizes() {
       mode: 'production',
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, manifest: true },
+      plugins: [chunkModules()],
     })
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV
@@ -71,6 +96,15 @@ export async function measureSizes(outDir, page = entryPage()) {
   // a page not written yet opens as the plain page of the entry chunk, so it has no chunk of its own
   visit(`src/${page}.vue`)
   const firstScreen = [...files].map((file) => ({ file, gzip: gzipSize(join(outDir, file)) }))
+  // stylesheets linked from index.html hold the first paint until they are in
+  const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*\bhref="([^"]+)"/g)].map((m) => {
+    const file = asFile(m[1])
+    const text = readFileSync(join(outDir, file), 'utf8')
+    return { file, gzip: gzipSize(join(outDir, file)), inlinedFontBytes: inlinedFontBytes(text) }
+  })
+  const modulesFile = join(outDir, CHUNK_MODULES)
+  const chunks = existsSync(modulesFile) ? JSON.parse(readFileSync(modulesFile, 'utf8')) : {}
+  const entryFile = manifest['index.html']?.file
   const pages = Object.entries(manifest)
     .filter(([key]) => /^src\/pages\/.+\.vue$/.test(key))
     .map(([key, chunk]) => ({
@@ -83,6 +117,11 @@ export async function measureSizes(outDir, page = entryPage()) {
     entryPageFile: manifest[`src/${page}.vue`]?.file,
     firstScreen,
     firstScreenGzip: firstScreen.reduce((sum, f) => sum + f.gzip, 0),
+    blockingCss,
+    blockingCssGzip: blockingCss.reduce((sum, f) => sum + f.gzip, 0),
+    entryFile,
+    /** the modules bundled into the entry chunk, as their ids (paths) */
+    entryModules: chunks[entryFile]?.modules ?? [],
     largestPage: pages[0],
   }
 }

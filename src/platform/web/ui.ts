@@ -1,15 +1,17 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ActionSheetAction,
-} from 'vant'
 import type { UiFacility } from '../index'
+
+type VantUi = typeof import('./vantUi')
+
+let loading: Promise<VantUi> | undefined
+/** Vant's toast, dialog and action sheet, fetched on the first call that needs them. */
+export const loadVantUi = (): Promise<VantUi> => (loading ??= import('./vantUi'))
+
+// Calls made before the code is in wait for it, and run in the order they were made: a toast asked
+// at start-up still shows, and a hide asked after it still hides it.
+function withVant(act: (ui: VantUi) => void): void {
+  void loadVantUi().then(act)
+}
 
 let loadingShown = false
 
@@ -41,7 +43,7 @@ function dialog<T>(open: () => Promise<T>, onBack?: T): Promise<T> {
     const end = openOverlay(() => {
       if (onBack === undefined) return
       end()
-      closeDialog()
+      withVant((ui) => ui.closeDialog())
       resolve(onBack)
     })
     open().then(
@@ -57,17 +59,19 @@ export function createWebUi(): UiFacility {
       loadingShown = false
       const type =
         icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success'
-      showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' })
+      withVant((ui) =>
+        ui.showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' }),
+      )
     },
     hideToast() {
-      closeToast()
+      withVant((ui) => ui.closeToast())
     },
     showLoading({ title = '', mask = false } = {}) {
       loadingShown = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      withVant((ui) => ui.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading() {
-      if (loadingShown) closeToast()
+      if (loadingShown) withVant((ui) => ui.closeToast())
       loadingShown = false
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
@@ -81,14 +85,16 @@ export function createWebUi(): UiFacility {
       }
       // without a cancel button only a tap on confirm closes it
       if (!showCancel) {
-        await dialog(() => showDialog(options))
+        await dialog(() => loadVantUi().then((ui) => ui.showDialog(options)))
         return { confirm: true, cancel: false }
       }
       const tapped = () =>
-        showConfirmDialog(options).then(
-          () => true,
-          () => false,
-        )
+        loadVantUi()
+          .then((ui) => ui.showConfirmDialog(options))
+          .then(
+            () => true,
+            () => false,
+          )
       const confirm = await dialog(tapped, false)
       return { confirm, cancel: !confirm }
     },
@@ -105,42 +111,49 @@ export function createWebUi(): UiFacility {
           end()
           show.value = false
           setTimeout(() => {
-            app.unmount()
+            app?.unmount()
             host.remove()
           }, 300)
           if (index < 0) reject(new Error('cancelled'))
           else resolve({ tapIndex: index })
         }
-        const actions: ActionSheetAction[] = itemList.map((name) => ({ name }))
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title,
-              actions,
-              cancelText: '取消',
-              closeOnClickAction: true,
-              closeOnPopstate: false,
-              teleport: 'body',
-              onSelect: (_: ActionSheetAction, index: number) => finish(index),
-              onCancel: () => finish(-1),
-              'onClick-overlay': () => finish(-1),
-              'onUpdate:show': (v: boolean) => {
-                if (!v) finish(-1)
-              },
-            }),
+        const actions = itemList.map((name) => ({ name }))
+        let app: ReturnType<typeof createApp> | undefined
+        void loadVantUi().then(({ ActionSheet }) => {
+          // dismissed before its code was in: nothing to show
+          if (settled) return host.remove()
+          app = createApp({
+            render: () =>
+              h(ActionSheet, {
+                show: show.value,
+                title,
+                actions,
+                cancelText: '取消',
+                closeOnClickAction: true,
+                closeOnPopstate: false,
+                teleport: 'body',
+                onSelect: (_: unknown, index: number) => finish(index),
+                onCancel: () => finish(-1),
+                'onClick-overlay': () => finish(-1),
+                'onUpdate:show': (v: boolean) => {
+                  if (!v) finish(-1)
+                },
+              }),
+          })
+          app.mount(host)
         })
-        app.mount(host)
       })
     },
     async alert(message, title = '') {
       await dialog(() =>
-        showDialog({
-          title,
-          message,
-          confirmButtonColor: 'var(--van-primary-color)',
-          closeOnPopstate: false,
-        }),
+        loadVantUi().then((ui) =>
+          ui.showDialog({
+            title,
+            message,
+            confirmButtonColor: 'var(--van-primary-color)',
+            closeOnPopstate: false,
+          }),
+        ),
       )
     },
   }

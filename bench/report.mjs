@@ -1,0 +1,162 @@
+// The bench's figures as rows: what, min, median, budget, the baseline's figure and the ratio to it.
+// Each row is written to the JSON as it stands, and printed as a table.
+
+const KB = 1024
+const row = (figure, unit, s, budget, note = '', extra = {}) => ({
+  figure,
+  unit,
+  min: s?.min,
+  median: s?.median,
+  runs: s?.runs ?? 0,
+  budget,
+  note: s?.error ? 'failed' : note,
+  ...extra,
+})
+/** a figure read once (sizes): the same in every run */
+const once = (v) => (v === undefined ? undefined : { min: v, median: v, runs: 1 })
+
+export function figureRows(r, { budgetKb, roundTripMs }) {
+  const rows = []
+  const s = r.sizes
+  const fontBytes = s.blockingCss.reduce((sum, f) => sum + f.inlinedFontBytes, 0)
+  rows.push(
+    row(
+      'first-screen JS, launch page (gz)',
+      'KB',
+      once(s.firstScreenGzip / KB),
+      `≤ ${budgetKb}`,
+      `${s.firstScreen.length} files`,
+    ),
+  )
+  rows.push(
+    row(
+      'render-blocking CSS (gz)',
+      'KB',
+      once(s.blockingCssGzip / KB),
+      '—',
+      s.blockingCss.map((f) => f.file).join(' '),
+    ),
+  )
+  rows.push(row('font inlined in blocking CSS (raw)', 'KB', once(fontBytes / KB), '0'))
+  if (r.launch?.bytes)
+    rows.push(
+      row(
+        'fetched before launch paint, JS+CSS (gz)',
+        'KB',
+        once((r.launch.bytes.jsGzip + r.launch.bytes.cssGzip) / KB),
+        `≤ ${budgetKb} JS`,
+        `JS ${(r.launch.bytes.jsGzip / KB).toFixed(1)} + CSS ${(r.launch.bytes.cssGzip / KB).toFixed(1)}, ${r.launch.bytes.files} files`,
+      ),
+    )
+  if (r.homeFirst?.bytes)
+    rows.push(
+      row(
+        'home first (deep link): JS+CSS before cards (gz)',
+        'KB',
+        once((r.homeFirst.bytes.jsGzip + r.homeFirst.bytes.cssGzip) / KB),
+        `≤ ${budgetKb}`,
+        `JS ${(r.homeFirst.bytes.jsGzip / KB).toFixed(1)} + CSS ${(r.homeFirst.bytes.cssGzip / KB).toFixed(1)}, ${r.homeFirst.bytes.files} files`,
+      ),
+    )
+  rows.push(row('load → launch page painted', 'ms', r.launch?.painted, '—', 'loopback'))
+  rows.push(
+    row(`load → launch page painted, ${roundTripMs} ms round trips`, 'ms', r.launchRtt?.painted, '≤ 1000'),
+  )
+  rows.push(
+    row(
+      'hand-over → home cards shown, skeleton gone',
+      'ms',
+      r.home?.cardsShown,
+      '≤ 1500 (aim 1000)',
+      'skeleton stays 1000 ms after the first feed answer',
+    ),
+  )
+  rows.push(row('home start: long frames, sum over 50 ms', 'ms', r.home?.longOver50, '≤ 100'))
+  rows.push(row('home start: longest frame', 'ms', r.home?.longestFrame, '≤ 50'))
+  rows.push(row('layout shift over launch and home', '', r.home?.layoutShift, '0'))
+  rows.push(row('deep link → home cards shown', 'ms', r.homeFirst?.cardsShown, '—'))
+  for (const t of Array.isArray(r.taps) ? r.taps : []) {
+    rows.push(row(`tap → ${t.name} painted, first opening`, 'ms', t.cold, '≤ 200', t.note ?? t.path))
+    rows.push(row(`tap → ${t.name} painted, opened before`, 'ms', t.warm, '≤ 100', t.note ?? t.path))
+  }
+  const m = r.memory
+  if (m && !m.skipped && !m.error) {
+    const mb = (x) => x && { ...x, min: x.min / (1024 * 1024), median: x.median / (1024 * 1024) }
+    const kbs = (x) => x && { ...x, min: x.min / KB, median: x.median / KB }
+    rows.push(
+      row(`${m.depth} pages deep: heap a page`, 'KB', kbs(m.heapPerPage), 'bounded', m.pages.join(' / ')),
+    )
+    rows.push(row(`${m.depth} pages deep: DOM nodes a page`, '', m.nodesPerPage, 'bounded'))
+    rows.push(row(`push ${m.depth} / pop ${m.depth}: heap left a cycle`, 'MB', mb(m.heapLeftPerCycle), '0'))
+    rows.push(row(`push ${m.depth} / pop ${m.depth}: nodes left a cycle`, '', m.nodesLeftPerCycle, '0'))
+  }
+  const w = r.waterfall
+  if (w && !w.skipped && !w.error) {
+    const pair = (figure, unit, ours, base, budget) => {
+      // baseline ÷ ours: how many times better ours is (none when ours is under what is noted)
+      const ratio = base.median && ours.median ? base.median / ours.median : undefined
+      rows.push(row(figure, unit, ours, budget, `${w.cards} cards`, { baseline: base, baselineRatio: ratio }))
+    }
+    const st = (min, median, runs) => ({ min, median, runs })
+    pair(
+      'waterfall: card elements in the DOM',
+      '',
+      once(w.ours.domCards),
+      once(w.baseline.domCards),
+      '≥ 10× fewer',
+    )
+    pair(
+      'waterfall: page of 20 → painted',
+      'ms',
+      st(w.ours.appendMinMs, w.ours.appendMedianMs, w.ours.appends),
+      st(w.baseline.appendMinMs, w.baseline.appendMedianMs, w.baseline.appends),
+      '≤ 50, ≥ 5× faster',
+    )
+    pair(
+      'waterfall: longest frame of an append (0: < 20 ms)',
+      'ms',
+      st(w.ours.frameMinMs, w.ours.frameMedianMs, w.ours.appends),
+      st(w.baseline.frameMinMs, w.baseline.frameMedianMs, w.baseline.appends),
+      '≤ 50',
+    )
+    pair(
+      'waterfall: first data → first cards painted',
+      'ms',
+      once(w.ours.firstCardsMs),
+      once(w.baseline.firstCardsMs),
+      '—',
+    )
+  }
+  return rows
+}
+
+const num = (v, unit) =>
+  v === undefined || v === null || Number.isNaN(v)
+    ? 'n/a'
+    : unit === 'KB' || unit === 'MB' || unit === ''
+      ? `${v < 10 && v % 1 ? v.toFixed(unit === '' ? 3 : 2) : v.toFixed(unit === '' ? 0 : 1)}`
+      : `${Math.round(v)}`
+
+export function printFigures(rows) {
+  const table = [
+    ['figure', 'unit', 'min', 'median', 'budget', 'baseline', 'baseline÷ours', 'note'],
+    ...rows.map((r) => [
+      r.figure,
+      r.unit,
+      num(r.min, r.unit),
+      num(r.median, r.unit),
+      r.budget,
+      r.baseline ? num(r.baseline.median, r.unit) : '',
+      r.baselineRatio === undefined ? '' : `${r.baselineRatio.toFixed(1)}×`,
+      r.runs > 1 || !r.runs ? `${r.note}${r.runs > 1 ? ` (${r.runs} runs)` : ''}` : r.note,
+    ]),
+  ]
+  const width = table[0].map((_, c) => Math.max(...table.map((t) => String(t[c]).length)))
+  for (const t of table)
+    console.log(
+      `  ${t
+        .slice(0, 7)
+        .map((v, c) => (c === 0 ? String(v).padEnd(width[c]) : String(v).padStart(width[c])))
+        .join('  ')}  ${t[7]}`,
+    )
+}
