@@ -2,7 +2,7 @@ import type { Platform, Rect } from '../index'
 import { NotAvailableError } from '../index'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
-import { backKeyToOverlay, createWebUi } from './ui'
+import { backKeyToOverlay, createWebUi, warmVantUi } from './ui'
 import { createWebDevice } from './device'
 import { createWebApp, createWebLaunch } from './app'
 import { createWebMedia } from './media'
@@ -16,6 +16,7 @@ function unavailable(what: string) {
 export function createWebPlatform(): Platform {
   const storage = createWebStorage()
   const ui = createWebUi()
+  warmVantUi()
   return {
     storage,
     http: createWebHttp(),

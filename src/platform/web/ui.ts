@@ -4,8 +4,22 @@ import type { UiFacility } from '../index'
 type VantUi = typeof import('./vantUi')
 
 let loading: Promise<VantUi> | undefined
-/** Vant's toast, dialog and action sheet, fetched on the first call that needs them. */
-export const loadVantUi = (): Promise<VantUi> => (loading ??= import('./vantUi'))
+/** Vant's toast, dialog and action sheet, fetched on the first call that needs them; a failed fetch is tried again on the next. */
+export const loadVantUi = (): Promise<VantUi> =>
+  (loading ??= import('./vantUi').catch((e: unknown) => {
+    loading = undefined
+    throw e
+  }))
+
+/**
+ * Fetches that code once the browser is idle after start, so that the toasts which matter most, the
+ * network toast above all, still show when the connection is gone by the time they are asked.
+ */
+export function warmVantUi(win: Window = window): void {
+  const warm = () => void loadVantUi().catch(() => {})
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(warm, { timeout: 3000 })
+  else win.setTimeout(warm, 1500)
+}
 
 // Calls made before the code is in wait for it, and run in the order they were made: a toast asked
 // at start-up still shows, and a hide asked after it still hides it.
