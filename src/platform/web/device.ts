@@ -42,7 +42,9 @@ export function createWebDevice(storage: StorageFacility, host: DeviceHost = bro
 
   function deviceId(): string {
     const stored = storage.get(DEVICE_ID_KEY)
-    if (typeof stored === 'string' && stored) return stored
+    // one made here is a short text of letters, digits and dashes; anything else (a corrupt or
+    // planted value) is replaced, or every request would carry it
+    if (typeof stored === 'string' && /^[\w-]{1,64}$/.test(stored)) return stored
     const id = makeId()
     storage.set(DEVICE_ID_KEY, id)
     return id

@@ -154,14 +154,18 @@ describe('platform/web device info', () => {
   it.each([
     ['kept from an earlier run', 'kept-id', 0],
     ['made on the first ask', '', 1],
+    ['made anew over a stored value of the wrong kind', 42, 1],
+    ['made anew over a stored text that no id of ours is', 'x'.repeat(1_000_000), 1],
+    ['made anew over a stored text with markup in it', '<img src=x>', 1],
   ])('should read the device id (%s), the user agent and storage once', (_, stored, writes) => {
     const storage = { get: vi.fn(() => stored), set: vi.fn(), remove: vi.fn() }
     const { h, reads } = host({ w: 390, h: 844 })
     const device = createWebDevice(storage, h)
     const ids = [device.info(), device.info(), device.info()].map((i) => i.deviceId)
     expect(new Set(ids).size).toBe(1)
-    if (stored) expect(ids[0]).toBe(stored)
+    if (writes === 0) expect(ids[0]).toBe(stored)
     else expect(storage.set).toHaveBeenCalledWith('__deviceId', ids[0])
+    expect(ids[0]).toMatch(/^[\w-]{1,64}$/)
     expect(storage.get).toHaveBeenCalledTimes(1)
     expect(storage.set).toHaveBeenCalledTimes(writes)
     expect(reads.userAgent).toBe(1)
