@@ -2,7 +2,7 @@
 // correction, sending texts and the renovation card.
 import { ref, shallowRef, triggerRef } from 'vue'
 import { platform } from '@/platform'
-import { onHide, onLoad, onShow, onUnload, usePage } from '@/platform/router'
+import { onHide, onLoad, onShow, onUnload, usePage, useRouter } from '@/platform/router'
 import { config as api } from '@/common/config'
 import { get } from '@/common/http'
 import { isOk, isRefusal, msgOf } from '@/common/records'
@@ -114,6 +114,8 @@ export function useChat(scrollTo: (id: number) => void) {
   onShow(async () => {
     const mine = ++visit
     await store.login()
+    // a login page that `login` opened hides this page once it has been pushed
+    await useRouter().idle()
     if (mine !== visit || !page.active.value) return
     const info = store.userInfo
     uid.value = isRecord(info) && (typeof info.id === 'string' || typeof info.id === 'number') ? info.id : ''
