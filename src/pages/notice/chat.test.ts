@@ -97,7 +97,7 @@ describe('notice/chat', () => {
       fake.http.hold('messageList')
       fake.http.on('sessionDetail', ok({ unread: session, tousersinfo: { hash: 'p1', avatarurl: '' } }))
     })
-    useStore().setUnread(before)
+    useStore().setUnread(before as number | '')
     h.fake.http.hold('messageList')[0].answer(listOf(msg(1, 3)))
     await h.flush()
     expect(useStore().unread).toBe(after)

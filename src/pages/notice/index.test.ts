@@ -144,7 +144,7 @@ describe('notice/index polling', () => {
       signedIn(fake)
       fake.rects.set(
         '.notice__page--0 .notice__measure',
-        heights.map((height) => ({ top: 0, left: 0, width: 375, height })),
+        heights.map((height) => ({ top: 0, left: 0, right: 375, bottom: height, width: 375, height })),
       )
     })
     ;(h.fake.device as { windowHeight: number }).windowHeight = win
