@@ -107,7 +107,7 @@ export function registerAccount({ main, state }: Area): void {
 
   main('messageHeart', { session: 'token' }, ({ user }) => {
     if (!user) return signInFirst()
-    return ok({ unread: state.people.unread.get(user.id) ?? 0 })
+    return ok({ unread: state.messages.totalUnread(user.id) })
   })
 
   main('setBlacklist', { session: 'token', need: { uid: 'number' } }, ({ p, user }) => {

@@ -1,0 +1,34 @@
+// Rules of the chat: the cursor, whose message is whose, and the unread correction.
+import type { Message } from './records'
+
+export const POLL_MS = 5000
+
+/** A message is the user's own when its `from` is the user's id, compared as text. */
+export function isOwn(message: Pick<Message, 'from'>, uid: unknown): boolean {
+  return uid !== '' && uid !== undefined && uid !== null && String(message.from) === String(uid)
+}
+
+/** The rows not shown yet (by `id`), each once, in the order given. */
+export function newMessages(shown: ReadonlySet<number>, rows: readonly Message[]): Message[] {
+  const seen = new Set(shown)
+  return rows.filter((m) => {
+    if (seen.has(m.id)) return false
+    seen.add(m.id)
+    return true
+  })
+}
+
+/** The cursor after a poll brought `rows`: the highest id, never lower than before. */
+export function cursorAfter(lastid: number, rows: readonly Pick<Message, 'id'>[]): number {
+  return rows.reduce((n, m) => Math.max(n, m.id), lastid)
+}
+
+function asCount(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && value !== '' && value !== null ? n : 0
+}
+
+/** The store's unread count less a session's unread: both as numbers (empty as 0), never below 0. */
+export function unreadAfter(unread: unknown, sessionUnread: unknown): number {
+  return Math.max(0, asCount(unread) - asCount(sessionUnread))
+}
