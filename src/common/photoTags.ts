@@ -50,11 +50,18 @@ export function splitTagname(tagname: string): { tagname: string; treeId?: strin
 export function decodeServerTag(raw: unknown): PhotoTag | undefined {
   if (!isRecord(raw)) return undefined
   const name = typeof raw.tagname === 'string' || typeof raw.tagname === 'number' ? String(raw.tagname) : ''
-  const tag: PhotoTag = { ...splitTagname(name), abscissa: offset(raw.abscissa), ordinates: offset(raw.ordinates) }
+  const tag: PhotoTag = {
+    ...splitTagname(name),
+    abscissa: offset(raw.abscissa),
+    ordinates: offset(raw.ordinates),
+  }
   if (typeof raw.id === 'string' || typeof raw.id === 'number') tag.id = raw.id
   if (isRecord(raw.userinfo)) {
     const hash = raw.userinfo.hash
-    tag.userinfo = { ...raw.userinfo, hash: typeof hash === 'string' || typeof hash === 'number' ? String(hash) : '' }
+    tag.userinfo = {
+      ...raw.userinfo,
+      hash: typeof hash === 'string' || typeof hash === 'number' ? String(hash) : '',
+    }
   }
   return tag
 }

@@ -52,7 +52,13 @@ export function addShowcase(seed: Seed): Seed {
   const two = tops[11]
   const four = tops[10]
   for (let k = 0; k < 2; k++)
-    add({ userid: me[(k + 3) % me.length].id, content: `同感 ${k + 1}`, add_time: at(20 + k), pid: two.id, fid: two.id })
+    add({
+      userid: me[(k + 3) % me.length].id,
+      content: `同感 ${k + 1}`,
+      add_time: at(20 + k),
+      pid: two.id,
+      fid: two.id,
+    })
   let last: SeedComment | undefined
   for (let k = 0; k < 4; k++) {
     const answered: SeedComment = k === 3 && last ? last : four

@@ -53,7 +53,8 @@ function threadRow(c: Comment): ThreadComment {
 
 /** A reply to the comment itself reads "name：text"; a reply to a reply names whom it answers. */
 export function replyLine(reply: Comment): string {
-  if (reply.pid !== undefined && String(reply.pid) === String(reply.fid ?? '')) return `${reply.from_name}：${reply.content}`
+  if (reply.pid !== undefined && String(reply.pid) === String(reply.fid ?? ''))
+    return `${reply.from_name}：${reply.content}`
   return `${reply.from_name} 回复 ${reply.to_name ?? ''}：${reply.content}`
 }
 
@@ -156,7 +157,12 @@ export function useThread({ variant, artid }: ThreadOptions) {
     target = undefined
     box.placeholder = DEFAULT_PLACEHOLDER
     if (sent) {
-      const res = await get(api.setReplys, { artid: artid(), content, comtype: rules.comtype, id: sent.record.id })
+      const res = await get(api.setReplys, {
+        artid: artid(),
+        content,
+        comtype: rules.comtype,
+        id: sent.record.id,
+      })
       const reply = isOk(res) ? decodeComment(res.data) : undefined
       if (!reply) return
       const top = comments.value.find((c) => key(c.id) === sent.topId)

@@ -16,7 +16,9 @@ describe('pages/instantly/detail rules', () => {
   })
 
   it('should make a chip per named topic only', () => {
-    expect(topicChips({ 7: '收纳', 8: '' })).toEqual([{ id: '7', label: '#收纳', url: '/pages/topic/topicDetail?top=7' }])
+    expect(topicChips({ 7: '收纳', 8: '' })).toEqual([
+      { id: '7', label: '#收纳', url: '/pages/topic/topicDetail?top=7' },
+    ])
   })
 
   it.each([
@@ -30,7 +32,8 @@ describe('pages/instantly/detail rules', () => {
     [true, 0, '关注'],
     [false, 1, '关注'],
   ])('should label follow (signed in %s, isfollow %i) %j', (signed, flag, want) =>
-    expect(followText(signed, flag)).toBe(want))
+    expect(followText(signed, flag)).toBe(want),
+  )
 
   it.each([
     ['null', ''],

@@ -35,7 +35,10 @@ afterEach(() => {
   app = undefined
 })
 
-async function open(setup: (fake: FakeControls) => void = () => {}, query: Record<string, string> = { pid: '9' }) {
+async function open(
+  setup: (fake: FakeControls) => void = () => {},
+  query: Record<string, string> = { pid: '9' },
+) {
   app = await mountPage(PAGE, {
     query,
     storage: { token: 'T1', userInfo: { id: 51, realname: '我' } },
@@ -58,15 +61,26 @@ describe('pages/instantly/detail', () => {
     const names = h.fake.http
       .sent()
       .map((r) => r.path.split('/').pop())
-      .filter((n) => ['getcasebyid', 'getRecDynamicList', 'baseConfig', 'setCollection', 'getAll'].includes(n ?? ''))
-    expect(names.filter((n) => n !== 'baseConfig')).toEqual(['getcasebyid', 'getRecDynamicList', 'setCollection', 'getAll'])
+      .filter((n) =>
+        ['getcasebyid', 'getRecDynamicList', 'baseConfig', 'setCollection', 'getAll'].includes(n ?? ''),
+      )
+    expect(names.filter((n) => n !== 'baseConfig')).toEqual([
+      'getcasebyid',
+      'getRecDynamicList',
+      'setCollection',
+      'getAll',
+    ])
     expect(h.fake.http.last('getcasebyid')?.data).toMatchObject({ id: '9' })
     expect(h.fake.http.last('getRecDynamicList')?.data).toMatchObject({ type: 1, pagesize: 20 })
     expect(h.fake.http.last('setCollection')?.data).toMatchObject({ id: '9', type: 'view_cases' })
     expect(h.fake.http.last('getAll')?.data).toMatchObject({ artid: '9', comtype: 1, page: 1 })
     // names and texts are text, never HTML
     expect(el(h).find('.detail__content').text()).toBe('<b>客厅</b>')
-    expect(el(h).findAll('.detail__chip').map((c) => c.text())).toEqual(['#收纳'])
+    expect(
+      el(h)
+        .findAll('.detail__chip')
+        .map((c) => c.text()),
+    ).toEqual(['#收纳'])
     expect(el(h).find('.post-swiper__counter').text()).toBe('1 / 2')
     expect(el(h).find('.detail__personal').text()).toBe('')
   })
@@ -85,7 +99,12 @@ describe('pages/instantly/detail', () => {
 
   it.each([
     ['accepted', (f: FakeControls) => f.http.on('setCollection', ok('')), '已关注', ['关注成功']],
-    ['refused', (f: FakeControls) => f.http.on('setCollection', refused('x')), '关注', ['自己不能关注自己哦']],
+    [
+      'refused',
+      (f: FakeControls) => f.http.on('setCollection', refused('x')),
+      '关注',
+      ['自己不能关注自己哦'],
+    ],
     ['unanswered', (f: FakeControls) => f.http.fail('setCollection'), '关注', []],
   ])('should follow the author: %s', async (_, answer, label, toasts) => {
     const h = await open()

@@ -32,18 +32,30 @@ async function open(setup: (fake: FakeControls) => void, token = 'T1') {
   return app
 }
 const el = (h: Harness) => h.pageEl()
-const rows = (h: Harness) => el(h).findAll('.thread__row').map((r) => r.attributes('data-id'))
+const rows = (h: Harness) =>
+  el(h)
+    .findAll('.thread__row')
+    .map((r) => r.attributes('data-id'))
 const more = (h: Harness) => el(h).find('.thread__more')
 
 describe('pages/instantly/detail thread', () => {
   it('should read replies by whom they answer and show the delete icon on my comment with a text userid', async () => {
     const h = await open((f) =>
-      f.http.on('getAll', ok({
-        data: [c(1, { userid: '61', son: [c(5, { pid: 1, fid: 1 }), c(6, { pid: 5, fid: 1, to_name: '人5' })] })],
-        last_page: 1,
-      })),
+      f.http.on(
+        'getAll',
+        ok({
+          data: [
+            c(1, { userid: '61', son: [c(5, { pid: 1, fid: 1 }), c(6, { pid: 5, fid: 1, to_name: '人5' })] }),
+          ],
+          last_page: 1,
+        }),
+      ),
     )
-    expect(el(h).findAll('.thread__reply').map((r) => r.text())).toEqual(['人5：评论5', '人6 回复 人5：评论6'])
+    expect(
+      el(h)
+        .findAll('.thread__reply')
+        .map((r) => r.text()),
+    ).toEqual(['人5：评论5', '人6 回复 人5：评论6'])
     expect(el(h).findAll('.thread__delete')).toHaveLength(1)
     expect(el(h).find('.thread__date').text()).toBe('2020.3.5')
     expect(el(h).find('.thread__more-replies').exists()).toBe(true)

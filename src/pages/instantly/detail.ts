@@ -21,7 +21,15 @@ const postShape = v.looseObject({
   title: v.optional(text, ''),
   scene: v.optional(id, ''),
   tops: v.optional(v.fallback(v.record(v.string(), text), {}), {}),
-  userinfo: v.optional(v.union([authorShape, v.pipe(v.unknown(), v.transform(() => undefined))])),
+  userinfo: v.optional(
+    v.union([
+      authorShape,
+      v.pipe(
+        v.unknown(),
+        v.transform(() => undefined),
+      ),
+    ]),
+  ),
   isfollow: v.optional(count, 0),
   goods: v.optional(count, 0),
   isZan: v.optional(count, 0),
@@ -56,7 +64,10 @@ export function swiperLayout(images: string[], reports: (number | undefined)[]):
   const height = Math.max(FIRST_SWIPER_HEIGHT, ...reports.map((h) => h ?? 0))
   const done = images.every((_, i) => sizeless[i] || reports[i] !== undefined)
   if (!done) return { height, margins: undefined }
-  return { height, margins: images.map((_, i) => (sizeless[i] ? 0 : Math.floor((height - (reports[i] ?? 0)) / 2))) }
+  return {
+    height,
+    margins: images.map((_, i) => (sizeless[i] ? 0 : Math.floor((height - (reports[i] ?? 0)) / 2))),
+  }
 }
 
 export interface TopicChip {
@@ -69,7 +80,11 @@ export interface TopicChip {
 export function topicChips(tops: Record<string, string>): TopicChip[] {
   return Object.entries(tops)
     .filter(([, name]) => name !== '')
-    .map(([topId, name]) => ({ id: topId, label: `#${name}`, url: pageUrl('pages/topic/topicDetail', { top: topId }) }))
+    .map(([topId, name]) => ({
+      id: topId,
+      label: `#${name}`,
+      url: pageUrl('pages/topic/topicDetail', { top: topId }),
+    }))
 }
 
 export function signatureOf(personal: string | undefined): string {
