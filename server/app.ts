@@ -13,6 +13,7 @@ import { registerWeb } from './areas/config/web.ts'
 import { registerPay } from './areas/config/pay.ts'
 import { registerFeed } from './areas/content/feed.ts'
 import { registerComments } from './areas/content/comments.ts'
+import { registerPosts } from './areas/content/posts.ts'
 import { registerPeople } from './areas/people/routes.ts'
 import { registerMerchants } from './areas/merchants/routes.ts'
 import { registerMessages } from './areas/messages/routes.ts'
@@ -31,6 +32,7 @@ const areas: ((area: Area) => void)[] = [
   registerPeople,
   registerMerchants,
   registerMessages,
+  registerPosts,
 ]
 
 export interface DemoOptions {

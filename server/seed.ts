@@ -6,6 +6,7 @@ import { buildMerchants, ESTATE_NAMES, MERCHANT_NAMES, type MerchantSeed } from 
 import { buildConfig, type ConfigSeed } from './areas/config/seed.ts'
 import { CONFIG_TABLES } from './areas/config/tables.ts'
 import { addMore } from './more.ts'
+import { addShowcase } from './areas/content/posts.ts'
 
 // The demo back end's data set, built area by area from one seeded random source, so every run (and
 // every test) sees the same users, feed, cases and merchants. The areas draw in a fixed order: a
@@ -43,5 +44,5 @@ export function buildSeed(seed = 20250601): Seed {
   const merchants = buildMerchants(r, users, sizedPictures(r))
   const people = buildFollows(r, users, content)
   const built: Seed = { users, designers, ...content, ...merchants, ...people, ...buildConfig(content) }
-  return addMore(built, seed)
+  return addShowcase(addMore(built, seed))
 }
