@@ -98,7 +98,8 @@ export function shownMatch(matchscore: string): boolean {
   return matchscore !== '' && Number(matchscore) !== 0
 }
 
-export const designerUrl = (d: Pick<Designer, 'uid'>): string => pageUrl('/pages/user/designerUser', { id: d.uid })
+export const designerUrl = (d: Pick<Designer, 'uid'>): string =>
+  pageUrl('/pages/user/designerUser', { id: d.uid })
 
 /** A post opens its own detail, anything else the house case's; without a `pid` nothing opens. */
 export function caseUrl(c: DesignerCase): string | undefined {
@@ -107,4 +108,3 @@ export function caseUrl(c: DesignerCase): string | undefined {
     ? pageUrl('/pages/instantly/detail', { pid: c.pid })
     : pageUrl('/pages/house/detail', { pid: c.pid })
 }
-
