@@ -17,6 +17,7 @@ import { registerPosts } from './areas/content/posts.ts'
 import { registerPeople } from './areas/people/routes.ts'
 import { registerMerchants } from './areas/merchants/routes.ts'
 import { registerMessages } from './areas/messages/routes.ts'
+import { registerDesigners } from './areas/designers/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -33,6 +34,7 @@ const areas: ((area: Area) => void)[] = [
   registerMerchants,
   registerMessages,
   registerPosts,
+  registerDesigners,
 ]
 
 export interface DemoOptions {

@@ -28,6 +28,7 @@ export type PictureKind = 'room' | 'product' | 'avatar' | 'shop' | 'banner' | 'i
 export const KIND_OF_DIR: Readonly<Record<string, PictureKind>> = {
   post: 'room',
   house: 'room',
+  exam: 'room',
   cms: 'room',
   product: 'product',
   avatar: 'avatar',

@@ -64,7 +64,7 @@ describe('notice/index polling', () => {
 
   it('should poll nothing and set istabbar 0 while hidden', async () => {
     const h = await open()
-    await h.router.switchTab('pages/explore/index')
+    await h.router.switchTab('pages/mine/index')
     await h.flush()
     expect(useStore().istabbar).toBe(0)
     const before = polls(h)

@@ -1,0 +1,199 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $fire } from '@/common/bus'
+import { mountPage, type Harness } from '@/test/harness'
+import type { FakeControls } from '@/platform/fake'
+
+const PAGE = 'pages/explore/index'
+const ok = (data: unknown) => ({ status: 1, data, msg: 'ok' })
+const designer = (uid: number, extra: Record<string, unknown> = {}) => ({
+  uid,
+  realname: `设计师${uid}`,
+  type: 2,
+  userinfo: { avatarurl: '', userlevel: 2 },
+  price: 2,
+  housenum: 3,
+  casenum: 4,
+  matchscore: '',
+  cases: [],
+  ...extra,
+})
+const pageOf = (rows: unknown[], last = 3) => ok({ data: rows, last_page: last, total: 30 })
+const SCORE = {
+  class1: 5,
+  class2: 10,
+  class3: 3,
+  class4: 1,
+  class5: 2,
+  class6: 30,
+  selected: '1,2',
+  maxclass: 'class6',
+}
+
+let app: Harness | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+async function open(
+  storage: Record<string, unknown> = {},
+  setup?: (fake: FakeControls) => void,
+  fakeTimers = false,
+) {
+  app = await mountPage(PAGE, {
+    fakeTimers,
+    storage: { token: 'T1', ...storage },
+    setup: setup ?? ((fake) => fake.http.on('designerList', pageOf([designer(1), designer(2)]))),
+  })
+  return app
+}
+const sent = (h: Harness) => h.fake.http.sent('designerList').map((r) => r.data)
+const lastSent = (h: Harness) => sent(h).at(-1) as Record<string, unknown>
+const tapText = async (h: Harness, selector: string, label: string) => {
+  const el = h
+    .pageEl()
+    .findAll(selector)
+    .find((e) => e.text() === label)
+  if (!el) throw new Error(`no ${label}`)
+  await el.trigger('click')
+  await h.flush()
+}
+const toasts = (h: Harness) => h.fake.toasts.map((t) => t.title)
+
+describe('pages/explore', () => {
+  it.each([
+    ['without a result', {}, '禾光值优先', 2, '', true],
+    ['with a result', { score: SCORE }, '默认排序', 0, '1,2', false],
+  ])('should open %s', async (_, storage, label, order, selected, banner) => {
+    const h = await open(storage)
+    expect(h.pageEl().find('.explore__sort').text()).toContain(label)
+    expect(sent(h)).toHaveLength(1)
+    expect(lastSent(h)).toMatchObject({
+      order,
+      selected,
+      page: 1,
+      limit: 10,
+      dcity: 'local',
+      citycode: '320100',
+    })
+    expect(h.pageEl().find('.explore__banner').exists()).toBe(banner)
+    expect(h.pageEl().findAll('.designer-row')).toHaveLength(2)
+  })
+
+  it('should keep confirmed filters through a sort choice', async () => {
+    const h = await open()
+    await h.pageEl().find('.explore__filter').trigger('click')
+    await h.flush()
+    await tapText(h, '[data-row="kind"] span', '设计师机构')
+    await tapText(h, '[data-row="fee"] span', '350-500元/㎡')
+    await h.pageEl().find('.explore__confirm').trigger('click')
+    await h.flush()
+    await h.pageEl().find('.explore__sort').trigger('click')
+    await h.flush()
+    expect(
+      h
+        .pageEl()
+        .findAll('.explore__menu-item')
+        .map((m) => m.text()),
+    ).toEqual(['灵犀值从高到低', '案例数量优先', '禾光值优先'])
+    await tapText(h, '.explore__menu-item', '案例数量优先')
+    expect(lastSent(h)).toMatchObject({ order: 3, type: 1, price: 3, page: 1 })
+  })
+
+  it('should toast and show the empty state when "确定" is answered empty', async () => {
+    const h = await open()
+    h.fake.http.on('designerList', pageOf([], 1))
+    await h.pageEl().find('.explore__filter').trigger('click')
+    await h.flush()
+    await h.pageEl().find('.explore__confirm').trigger('click')
+    await h.flush()
+    expect(toasts(h)).toContain('没有数据了哦~')
+    expect(h.text()).toContain('没有符合条件的设计师')
+  })
+
+  it.each([
+    ['from its own picker', true, 'country', '330100', true],
+    ['with no picker open', false, 'local', '320100', false],
+  ])('should take a city answer %s', async (_, viaPicker, dcity, citycode, panel) => {
+    const h = await open()
+    if (viaPicker) {
+      await h.pageEl().find('.explore__filter').trigger('click')
+      await h.flush()
+      await tapText(h, '[data-row="city"] span', '全国')
+      $fire.fire('localtion', ['330100', '杭州市', '浙江省'])
+      await h.backKey()
+    } else $fire.fire('localtion', ['330100', '杭州市', '浙江省'])
+    await h.flush()
+    expect(sent(h)).toHaveLength(1)
+    expect(h.pageEl().find('.explore__panel').exists()).toBe(panel)
+    if (panel) {
+      expect(h.pageEl().find('[data-row="city"] .is-on').text()).toBe('杭州市')
+      await h.pageEl().find('.explore__confirm').trigger('click')
+      await h.flush()
+    }
+    expect(lastSent(h)).toMatchObject({ dcity, citycode })
+  })
+
+  it('should ignore a value-picker answer for "space"', async () => {
+    const h = await open()
+    await h.pageEl().find('.explore__filter').trigger('click')
+    await h.flush()
+    await tapText(h, '[data-row="style"] span', '风格')
+    $fire.fire('sel', { key: 'space', value: '3' })
+    await h.backKey()
+    await h.pageEl().find('.explore__filter').trigger('click')
+    await h.flush()
+    await h.pageEl().find('.explore__confirm').trigger('click')
+    await h.flush()
+    expect(lastSent(h)).toMatchObject({ styles: '' })
+  })
+
+  it('should drop a next page answered after a sort choice, and toast past the end', async () => {
+    const h = await open()
+    h.fake.http.hold('designerList')
+    await h.pageEl().findComponent({ name: 'PagedList' }).vm.$emit('endNear')
+    await h.flush()
+    await h.pageEl().find('.explore__sort').trigger('click')
+    await h.flush()
+    await tapText(h, '.explore__menu-item', '灵犀值从高到低')
+    const [late, fresh] = h.fake.http.hold('designerList')
+    fresh.answer(pageOf([designer(9)], 1))
+    late.answer(pageOf([designer(5)]))
+    await h.flush()
+    expect(
+      h
+        .pageEl()
+        .findAll('.designer-row')
+        .map((r) => r.attributes('data-uid')),
+    ).toEqual(['9'])
+    h.fake.http.release('designerList')
+    for (let i = 0; i < 2; i++) await h.pageEl().findComponent({ name: 'PagedList' }).vm.$emit('endNear')
+    await h.flush()
+    expect(toasts(h).filter((t) => t === '没有数据了哦~')).toHaveLength(2)
+  })
+
+  it('should dismiss the overlay after an unanswered first load and reload from the offline slot', async () => {
+    const h = await open({}, (fake) => fake.http.fail('designerList', { once: true }))
+    expect(h.text()).toContain('好像没有网络哦～')
+    expect(h.pageEl().find('.o-animation--gone').exists()).toBe(true)
+    h.fake.http.on('designerList', pageOf([designer(1)]))
+    await tapText(h, '.explore__retry', '重新加载')
+    expect(lastSent(h)).toMatchObject({ page: 1 })
+    expect(h.pageEl().findAll('.designer-row')).toHaveLength(1)
+  })
+
+  it('should open the popup once, 300 ms after a submitted test, and not after a hide', async () => {
+    const h = await open({ score: SCORE, scoreExplore: true }, undefined, true)
+    await h.advance(300)
+    expect(h.pageEl().find('.favor-style').exists()).toBe(true)
+    expect(h.pageEl().find('.favor-style').text()).toContain('纯粹自然系')
+    expect(h.pageEl().find('.radar-chart').attributes('aria-label')).toContain('生活家 30')
+    expect(sent(h)).toHaveLength(2)
+    await h.pageEl().find('.favor-style__close').trigger('click')
+    await h.tapTab(0)
+    await h.tapTab(1)
+    await h.advance(400)
+    expect(h.pageEl().find('.favor-style').exists()).toBe(false)
+  })
+})
