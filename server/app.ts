@@ -15,6 +15,7 @@ import { registerFeed } from './areas/content/feed.ts'
 import { registerComments } from './areas/content/comments.ts'
 import { registerPeople } from './areas/people/routes.ts'
 import { registerMerchants } from './areas/merchants/routes.ts'
+import { registerHouseWizard } from './areas/house/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -29,6 +30,7 @@ const areas: ((area: Area) => void)[] = [
   registerComments,
   registerPeople,
   registerMerchants,
+  registerHouseWizard,
 ]
 
 export interface DemoOptions {
