@@ -42,7 +42,7 @@ const ROUTES: Record<Step, Record<Mode, { rooms: Target; other: Target }>> = {
 export function nextUrl(from: Step, mode: Mode, houseType: unknown = ''): string {
   const row = ROUTES[from][mode]
   const target = String(houseType) === ROOMS_TYPE ? row.rooms : row.other
-  return target.edit ? pageUrl(target.page, { type: 'edit' }) : target.page
+  return pageUrl(target.page, target.edit ? { type: 'edit' } : undefined)
 }
 
 export function buttonText(mode: Mode): string {
