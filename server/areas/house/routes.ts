@@ -19,7 +19,13 @@ export function registerHouseWizard({ main, seed }: Area): void {
       .map((u) => ({
         uid: u.id,
         realname: u.realname,
-        userinfo: { id: u.id, hash: u.hash, realname: u.realname, avatarurl: u.avatarurl, userlevel: u.userlevel },
+        userinfo: {
+          id: u.id,
+          hash: u.hash,
+          realname: u.realname,
+          avatarurl: u.avatarurl,
+          userlevel: u.userlevel,
+        },
       }))
     return ok({ data: rows, total: rows.length, last_page: 1 })
   })

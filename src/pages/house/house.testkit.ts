@@ -11,10 +11,14 @@ export const EDITOR = 'pages/house/add'
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', name) })
 
 export interface StepOptions {
-  query?: Record<string, string>
+  query?: Record<string, string | undefined>
   draft?: Record<string, unknown>
   setup?: (fake: FakeControls) => void
   fakeTimers?: boolean
+}
+
+function definedOf(query: Record<string, string | undefined> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).filter((e): e is [string, string] => e[1] !== undefined))
 }
 
 /** Opens a step above a stand-in opener, with the given draft in the store. */
@@ -29,7 +33,7 @@ export async function openStep(path: string, o: StepOptions = {}): Promise<Harne
     },
   })
   if (o.draft) useStore().setHouseform(o.draft)
-  await navigateTo(pageUrl(path, o.query))
+  await navigateTo(pageUrl(path, definedOf(o.query)))
   await app.flush()
   return app
 }

@@ -39,7 +39,9 @@ const citySchema = v.object({ name: text, adcode: id })
 
 function decodeCity(raw: unknown): CityNode | undefined {
   const res = v.safeParse(citySchema, raw)
-  return res.success && res.output.name !== '' ? { name: res.output.name, adcode: String(res.output.adcode) } : undefined
+  return res.success && res.output.name !== ''
+    ? { name: res.output.name, adcode: String(res.output.adcode) }
+    : undefined
 }
 
 function listOf<T>(raw: unknown, decode: (x: unknown) => T | undefined): T[] {
@@ -55,6 +57,9 @@ function decodeProvince(raw: unknown): ProvinceNode | undefined {
 /** The provinces of a `getcitys` answer's `data[0].districts`; [] for anything else. */
 export function decodeCityTree(data: unknown): ProvinceNode[] {
   const country: unknown = Array.isArray(data) ? data[0] : undefined
-  const provinces = typeof country === 'object' && country !== null ? (country as { districts?: unknown }).districts : undefined
+  const provinces =
+    typeof country === 'object' && country !== null
+      ? (country as { districts?: unknown }).districts
+      : undefined
   return listOf(provinces, decodeProvince)
 }

@@ -10,7 +10,9 @@ const WANG = row(21, '王设计', 'https://pic.test/a.png?dimensions=80x80')
 let app: Harness | undefined
 afterEach(() => app?.unmount())
 
-async function open(o: { query?: Record<string, string>; draft?: Record<string, unknown>; answer?: unknown } = {}) {
+async function open(
+  o: { query?: Record<string, string | undefined>; draft?: Record<string, unknown>; answer?: unknown } = {},
+) {
   app = await openStep(DESIGNER, {
     ...o,
     fakeTimers: true,
@@ -22,7 +24,11 @@ async function open(o: { query?: Record<string, string>; draft?: Record<string, 
 }
 
 const field = () => app!.pageEl().find('input')
-const names = () => app!.pageEl().findAll('.search__name').map((n) => n.text())
+const names = () =>
+  app!
+    .pageEl()
+    .findAll('.search__name')
+    .map((n) => n.text())
 const sent = () => app!.fake.http.sent('designerList').map((r) => r.data.keyword)
 
 async function choose(which: 'yes' | 'no') {

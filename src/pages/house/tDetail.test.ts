@@ -8,16 +8,57 @@ afterEach(() => app?.unmount())
 
 describe('pages/house/tDetail', () => {
   it.each([
-    { query: {}, room: [2, 2, 3], counts: [1, 1, 1], huxing: '1室1厅1卫', opens: 'pages/house/tDesigner', button: '下一步' },
-    { query: { type: 'edit' }, room: [3, 2, 1], counts: [3, 2, 1], huxing: '3室2厅1卫', opens: EDITOR, button: '确定' },
-    { query: { type: 'edit' }, room: '3,2,1', counts: [3, 2, 1], huxing: '3室2厅1卫', opens: EDITOR, button: '确定' },
-    { query: { type: 'edit' }, room: undefined, counts: [1, 1, 1], huxing: '1室1厅1卫', opens: EDITOR, button: '确定' },
-    { query: { type: 'edit' }, room: '4,2,1', counts: [1, 2, 1], huxing: '1室2厅1卫', opens: EDITOR, button: '确定' },
+    {
+      query: {},
+      room: [2, 2, 3],
+      counts: [1, 1, 1],
+      huxing: '1室1厅1卫',
+      opens: 'pages/house/tDesigner',
+      button: '下一步',
+    },
+    {
+      query: { type: 'edit' },
+      room: [3, 2, 1],
+      counts: [3, 2, 1],
+      huxing: '3室2厅1卫',
+      opens: EDITOR,
+      button: '确定',
+    },
+    {
+      query: { type: 'edit' },
+      room: '3,2,1',
+      counts: [3, 2, 1],
+      huxing: '3室2厅1卫',
+      opens: EDITOR,
+      button: '确定',
+    },
+    {
+      query: { type: 'edit' },
+      room: undefined,
+      counts: [1, 1, 1],
+      huxing: '1室1厅1卫',
+      opens: EDITOR,
+      button: '确定',
+    },
+    {
+      query: { type: 'edit' },
+      room: '4,2,1',
+      counts: [1, 2, 1],
+      huxing: '1室2厅1卫',
+      opens: EDITOR,
+      button: '确定',
+    },
   ])('should keep the start $counts for a stored $room when confirmed untouched ($query)', async (c) => {
     app = await openStep(ROOMS, { query: c.query, draft: { housetype: '1', room: c.room, area: 90 } })
     expect(app.pageEl().find('.step__button').text()).toBe(c.button)
     await confirm(app)
-    expect(draftNow()).toEqual({ housetype: '1', room: c.counts, roomvalue: c.counts, huxing: c.huxing, area: 90 })
+    expect(draftNow()).toEqual({
+      housetype: '1',
+      room: c.counts,
+      roomvalue: c.counts,
+      huxing: c.huxing,
+      area: 90,
+    })
     expect(app.path()).toBe(c.opens)
   })
 

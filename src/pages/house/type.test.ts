@@ -46,7 +46,11 @@ describe('pages/house/type', () => {
     { query: { type: 'edit' }, key: 1, opens: EDITOR, openQuery: {} },
   ])('should open $opens for option $key with $query, keeping the layout', async (c) => {
     const draft = { room: [2, 1, 1], roomvalue: [2, 1, 1], huxing: '2室1厅1卫', title: '旧' }
-    app = await openStep(TYPE, { query: c.query, draft, setup: (f) => f.http.on('baseConfig', config(TYPES)) })
+    app = await openStep(TYPE, {
+      query: c.query,
+      draft,
+      setup: (f) => f.http.on('baseConfig', config(TYPES)),
+    })
     await rows(app)[c.key].trigger('click')
     await app.flush()
     const [key, label] = c.key === 0 ? ['1', '平层'] : ['2', '别墅']

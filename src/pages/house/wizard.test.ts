@@ -20,7 +20,14 @@ const province = (name: string, cities: number): ProvinceNode => ({
   districts: Array.from({ length: cities }, (_, i) => ({ name: `${name}${i}`, adcode: `${name}-${i}` })),
 })
 // six provinces, the fifth (index 4) without cities
-const TREE = [province('a', 2), province('b', 3), province('c', 1), province('d', 4), province('e', 0), province('f', 6)]
+const TREE = [
+  province('a', 2),
+  province('b', 3),
+  province('c', 1),
+  province('d', 4),
+  province('e', 0),
+  province('f', 6),
+]
 
 describe('house/wizard routing', () => {
   it.each<[Step, Mode, string, string]>([

@@ -17,7 +17,11 @@ function run(keys: Key[], start = '') {
 describe('house/keypad', () => {
   it.each<{ keys: Key[]; text: string; emitted: number[] }>([
     { keys: ['1', '2', '3', '4', '5'], text: '1234', emitted: [1, 12, 123, 1234] },
-    { keys: ['1', '2', '3', '4', '.', '5', '6', '7'], text: '1234.56', emitted: [1, 12, 123, 1234, 1234, 1234.5, 1234.56] },
+    {
+      keys: ['1', '2', '3', '4', '.', '5', '6', '7'],
+      text: '1234.56',
+      emitted: [1, 12, 123, 1234, 1234, 1234.5, 1234.56],
+    },
     { keys: ['0'], text: '0.', emitted: [0] },
     { keys: ['.'], text: '0.', emitted: [0] },
     { keys: ['0', '删除'], text: '', emitted: [0, 0] },
