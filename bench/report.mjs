@@ -79,6 +79,17 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row(`tap → ${t.name} painted, first opening`, 'ms', t.cold, '≤ 200', t.note ?? t.path))
     rows.push(row(`tap → ${t.name} painted, opened before`, 'ms', t.warm, '≤ 100', t.note ?? t.path))
   }
+  const wh = r.wheel
+  if (wh && !wh.skipped && !wh.error)
+    rows.push(
+      row(
+        'city wheel: province change → city column drawn',
+        'ms',
+        wh.province,
+        '≤ 100',
+        wh.note ?? 'every province',
+      ),
+    )
   const m = r.memory
   if (m && !m.skipped && !m.error) {
     const mb = (x) => x && { ...x, min: x.min / (1024 * 1024), median: x.median / (1024 * 1024) }

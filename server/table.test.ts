@@ -26,6 +26,7 @@ const ANSWERED: OperationKey[] = [
   'getDynamicbyBrand',
   'getAllReplys',
   'getAllcitys',
+  'getcitys',
   'getAlltopCases',
   'getCollectList',
   'getCollection',

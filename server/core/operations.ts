@@ -34,6 +34,11 @@ export interface OperationOptions {
 
 export function createOperations(app: Hono, accounts: Accounts, options: OperationOptions): Operations {
   const answered = new Set<OperationKey>()
+  // two areas answering one operation would leave one of them unreachable without a word
+  function claim(key: OperationKey): void {
+    if (answered.has(key)) throw new Error(`the demo back end answers ${key} twice`)
+    answered.add(key)
+  }
 
   async function run(c: Context, key: OperationKey, rule: Rule, op: DemoOperation): Promise<Response> {
     const scenario = options.scenarios ? parseScenario(c.req.header(SCENARIO_HEADER)) : NO_SCENARIO
@@ -62,11 +67,11 @@ export function createOperations(app: Hono, accounts: Accounts, options: Operati
   return {
     answered,
     main(name, rule, op) {
-      answered.add(name)
+      claim(name)
       app.on(['GET', 'POST'], mainPath(name), (c) => run(c, name, rule, op))
     },
     hg(name, rule, op) {
-      answered.add(`hg:${name}`)
+      claim(`hg:${name}`)
       app.on(['GET', 'POST'], hgPath(name), (c) => run(c, `hg:${name}`, rule, op))
     },
   }

@@ -20,6 +20,7 @@ const ON_TOKENS = [
   'src/pages/download',
   'src/pages/webview',
   'src/pages/notice',
+  'src/pages/house',
   'src/components/o-animation/OAnimation.vue',
   'src/components/no-data/NoData.vue',
   'src/components/top-height/TopHeight.vue',

@@ -90,7 +90,7 @@ export const SERVED = [320100, 320200, 320400, 320500, 321000, 321100, 310100, 3
 export type CityEntry = [string, string, string]
 
 export const CONFIG_TABLES = {
-  housetype: { 1: '普通住宅', 2: '别墅', 3: '复式', 4: '大平层', 5: '自建房' },
+  housetype: { 1: '平层', 2: '别墅', 3: '复式', 4: '大平层', 5: '自建房' },
   houseroom: { 1: '一居', 2: '二居', 3: '三居', 4: '四居', 5: '五居及以上' },
   space: {
     1: '客厅',

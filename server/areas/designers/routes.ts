@@ -1,6 +1,7 @@
 import { fail, ok, type Area } from '../../area.ts'
 import { pageAsk, paged } from '../../core/paged.ts'
 import { buildDesignerRows, EXAM, mix, type DesignerRow } from './seed.ts'
+import { designersByName } from '../house/routes.ts'
 
 // The style test and the designer tab: the questions, the scoring of a selection, and the designer
 // list with its city, kind, fee and style filters, its three sorts and the match score.
@@ -53,8 +54,10 @@ export function registerDesigners({ main, seed }: Area): void {
   main(
     'designerList',
     {
-      need: { dcity: ['local', 'country'], order: ['0', '1', '2', '3'] },
       may: {
+        dcity: ['local', 'country'],
+        order: ['0', '1', '2', '3'],
+        keyword: 'text',
         citycode: 'number',
         type: ['0', '1', '2'],
         price: ['0', '1', '2', '3', '4'],
@@ -63,6 +66,8 @@ export function registerDesigners({ main, seed }: Area): void {
       },
     },
     ({ p }) => {
+      // the wizard's designer step asks by name only
+      if (p.keyword !== undefined && p.dcity === undefined) return designersByName(seed, p)
       const selected = p.selected ?? ''
       const found: Row[] = rows
         .filter((d) => p.dcity !== 'local' || !p.citycode || d.citycode === p.citycode)
