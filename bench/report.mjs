@@ -138,6 +138,16 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       '—',
     )
   }
+  const p = r.post
+  if (p && !p.skipped && !p.error) {
+    const note = p.notes?.length ? p.notes.join('; ') : ''
+    rows.push(row('tap on a post card → first picture and text painted', 'ms', p.cardTap, '—'))
+    rows.push(row('post thread of 500: longest task, page of 20 appended', 'ms', p.appendTask, '—', 'traced'))
+    rows.push(row('post thread of 500: longest task, new comment first', 'ms', p.firstTask, '—', 'traced'))
+    rows.push(
+      row('post viewer, 9 pictures: frames dropped in a swipe', '', p.swipeDropped, '0 (60 fps)', note),
+    )
+  }
   return rows
 }
 

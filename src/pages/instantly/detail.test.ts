@@ -85,6 +85,25 @@ describe('pages/instantly/detail', () => {
     expect(el(h).find('.detail__personal').text()).toBe('')
   })
 
+  it('should open the viewer at the tapped picture though it was swiped elsewhere before, and leave the page swiper put', async () => {
+    const h = await open()
+    const title = () => el(h).find('.sign-box__title').text()
+    const viewerSwipe = () => h.wrapper.findAllComponents({ name: 'van-swipe' })[1]
+    await el(h).findAll('.post-swiper__item')[0].trigger('click')
+    await h.flush()
+    expect(title()).toBe('1/2')
+    viewerSwipe().vm.$emit('change', 1)
+    await h.flush()
+    expect(title()).toBe('2/2')
+    await el(h).find('.sign-box').trigger('click')
+    await h.flush()
+    expect(el(h).find('.sign-box').isVisible()).toBe(false)
+    expect(el(h).find('.post-swiper__counter').text()).toBe('1 / 2')
+    await el(h).findAll('.post-swiper__item')[0].trigger('click')
+    await h.flush()
+    expect(title()).toBe('1/2')
+  })
+
   it('should send a like and then a cancel on two taps and end on the first count', async () => {
     const h = await open()
     const like = el(h).find('.detail__like')
