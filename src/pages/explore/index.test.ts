@@ -59,6 +59,10 @@ const tapText = async (h: Harness, selector: string, label: string) => {
   await el.trigger('click')
   await h.flush()
 }
+const endReport = async (h: Harness) => {
+  h.pageEl().findComponent({ name: 'PagedList' }).vm.$emit('endNear')
+  await h.flush()
+}
 const toasts = (h: Harness) => h.fake.toasts.map((t) => t.title)
 
 describe('pages/explore', () => {
@@ -168,9 +172,29 @@ describe('pages/explore', () => {
         .map((r) => r.attributes('data-uid')),
     ).toEqual(['9'])
     h.fake.http.release('designerList')
-    for (let i = 0; i < 2; i++) await h.pageEl().findComponent({ name: 'PagedList' }).vm.$emit('endNear')
-    await h.flush()
+    h.fake.http.on('designerList', pageOf([], 1))
+    for (let i = 0; i < 2; i++) await endReport(h)
     expect(toasts(h).filter((t) => t === '没有数据了哦~')).toHaveLength(2)
+    // each report asks the page after the last one that had rows, and the rows stay
+    expect(sent(h).slice(-2)).toMatchObject([{ page: 2 }, { page: 2 }])
+    expect(h.pageEl().findAll('.designer-row')).toHaveLength(1)
+  })
+
+  it('should send one request for two end reports and ask a failed page again', async () => {
+    const h = await open()
+    const held = h.fake.http.hold('designerList')
+    const list = h.pageEl().findComponent({ name: 'PagedList' })
+    list.vm.$emit('endNear')
+    list.vm.$emit('endNear')
+    await h.flush()
+    expect(held).toHaveLength(1)
+    held[0].fail()
+    h.fake.http.release('designerList')
+    await h.flush()
+    h.fake.http.on('designerList', pageOf([designer(3)]))
+    await endReport(h)
+    expect(sent(h).map((d) => d.page)).toEqual([1, 2, 2])
+    expect(h.pageEl().findAll('.designer-row').map((r) => r.attributes('data-uid'))).toEqual(['1', '2', '3'])
   })
 
   it('should dismiss the overlay after an unanswered first load and reload from the offline slot', async () => {
@@ -195,5 +219,16 @@ describe('pages/explore', () => {
     await h.tapTab(1)
     await h.advance(400)
     expect(h.pageEl().find('.favor-style').exists()).toBe(false)
+  })
+
+  it('should drop the pending popup when the tab is hidden 100 ms after a submitted test', async () => {
+    const h = await open({ score: SCORE, scoreExplore: true }, undefined, true)
+    await h.advance(100)
+    await h.tapTab(0)
+    await h.advance(300)
+    await h.tapTab(1)
+    await h.advance(400)
+    expect(h.pageEl().find('.favor-style').exists()).toBe(false)
+    expect(sent(h)).toHaveLength(1)
   })
 })
