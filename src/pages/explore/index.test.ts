@@ -231,4 +231,59 @@ describe('pages/explore', () => {
     expect(h.pageEl().find('.favor-style').exists()).toBe(false)
     expect(sent(h)).toHaveLength(1)
   })
+
+  it.each([
+    [
+      'a match of 85 and a post',
+      { matchscore: 85, userinfo: { avatarurl: 'https://img.test/a.jpg', userlevel: 2 } },
+      { type: 1, pid: 7, images: 'https://img.test/p.jpg' },
+      ['85灵犀值', '2', 'https://img.test/a.jpg', 'pages/instantly/detail', '7'],
+    ],
+    [
+      'a match of 0 and a house case',
+      { matchscore: 0, userinfo: { avatarurl: 'https://img.test/b.jpg', userlevel: 1 } },
+      { type: 2, pid: 8, images: 'https://img.test/h.jpg' },
+      [null, '1', 'https://img.test/b.jpg', 'pages/house/detail', '8'],
+    ],
+    [
+      'no match, an unknown level and no avatar',
+      { matchscore: '', userinfo: { avatarurl: '', userlevel: 9 } },
+      { type: 1, pid: 'a&b=c', images: 'https://img.test/q.jpg' },
+      [null, null, 'default-user.png', 'pages/instantly/detail', 'a&b=c'],
+    ],
+  ])('should draw a row with %s', async (_, extra, work, [badge, level, avatar, opens, pid]) => {
+    const h = await open({}, (fake) =>
+      fake.http.on('designerList', pageOf([designer(1, { ...extra, cases: [work] })])),
+    )
+    const row = h.pageEl().find('.designer-row')
+    const match = row.find('.designer-row__match')
+    expect(match.exists() ? match.text().replace(/\s/g, '') : null).toBe(badge)
+    const levelImg = row.find('.user-level')
+    expect(levelImg.exists() ? levelImg.attributes('data-level') : null).toBe(level)
+    expect(row.findComponent({ name: 'UniImg' }).props('src')).toContain(avatar)
+    await row.find('.designer-row__work').trigger('click')
+    await h.flush()
+    expect([h.path(), h.page().query.pid]).toEqual([opens, pid])
+  })
+
+  it.each([
+    ['class1', '野蛮生长系', '外表沉稳内心不羁'],
+    ['class2', '智能简约系', '随性洒脱的年轻人'],
+    ['class3', '极简断舍离', '他们喜欢淡雅'],
+    ['class4', '古典含蓄系', '思想者，一壶茶'],
+    ['class5', '罗曼浪漫系', '豪华的同时也不失家的小温馨'],
+    ['class6', '纯粹自然系', '纯碎自然系更加喜欢自然'],
+    ['class7', '', ''],
+  ])('should show the personality entry of %s in the popup', async (maxclass, name, desc) => {
+    const h = await open({ score: { ...SCORE, maxclass } })
+    await h.tapTitleButton()
+    const popup = h.pageEl().find('.favor-style')
+    expect(popup.find('.favor-style__name').text()).toBe(name)
+    const shown = popup.find('.favor-style__desc').text()
+    expect(desc ? shown.startsWith(desc) : shown === '').toBe(true)
+    expect(popup.text()).not.toContain('undefined')
+    expect(popup.find('.radar-chart').attributes('aria-label')).toBe(
+      '自由主义 5，现实主义 10，少即是多 3，独立思考 1，梦想家 2，生活家 30',
+    )
+  })
 })
