@@ -18,6 +18,7 @@ import { CPU_SLOWDOWN, RUNS, launchBrowser, startPreview } from '../bench/lib.mj
 import { measureHandOver, measureHomeFirst, measureLaunch } from '../bench/screens.mjs'
 import { measureTaps } from '../bench/taps.mjs'
 import { measureMemory } from '../bench/memory.mjs'
+import { measureDesigners } from '../bench/designers.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -63,6 +64,7 @@ async function main() {
     r.homeFirst = await attempt('homeFirst', () => measureHomeFirst(browser, BASE))
     r.taps = await attempt('taps', () => measureTaps(browser, BASE))
     r.memory = await attempt('memory', () => measureMemory(browser, BASE))
+    r.designers = await attempt('designers', () => measureDesigners(browser, BASE))
     r.waterfall = await attempt('waterfall', () =>
       measureWaterfall(browser, BASE, { cards: WATERFALL_CARDS, cpu: CPU_SLOWDOWN }),
     )
