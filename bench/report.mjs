@@ -101,6 +101,31 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row(`push ${m.depth} / pop ${m.depth}: heap left a cycle`, 'MB', mb(m.heapLeftPerCycle), '0'))
     rows.push(row(`push ${m.depth} / pop ${m.depth}: nodes left a cycle`, '', m.nodesLeftPerCycle, '0'))
   }
+  const d = r.designers
+  if (d && !d.skipped && !d.error) {
+    rows.push(
+      row(
+        'designers: picture requests before a scroll',
+        '',
+        once(d.picturesBeforeScroll),
+        'near view only',
+        `300 designers, 1,200 pictures; ${d.distinctBeforeScroll} distinct`,
+      ),
+    )
+    rows.push(row('designers: page of 10 → painted, 300 loaded', 'ms', d.append, '—'))
+    rows.push(row('designers: main-thread task time of that append', 'ms', d.appendTask, '—'))
+    rows.push(row('tap "测试" → popup with its chart painted', 'ms', d.popup, '≤ 200'))
+    rows.push(row('slide move → its height settled', 'ms', d.slides?.move, '—'))
+    rows.push(
+      row(
+        'slide move: layout reads',
+        '',
+        d.slides?.reads,
+        '1',
+        `boxes read: median ${d.slides?.boxes?.median}`,
+      ),
+    )
+  }
   const w = r.waterfall
   if (w && !w.skipped && !w.error) {
     const pair = (figure, unit, ours, base, budget) => {

@@ -76,6 +76,31 @@ test.describe('style test and designer tab', () => {
     expect(rows.every((d) => d.type === 1)).toBe(true)
     await expect(tab.locator('.designer-row')).toHaveCount(rows.length)
 
+    // a city from the tab's own picker: the panel opens on its name, and "本地" then keeps that city
+    await tab.locator('.explore__filter').click()
+    await tab.locator('[data-row="kind"] span', { hasText: '不限' }).click()
+    await tab.locator('[data-row="city"] span', { hasText: '全国' }).click()
+    const picker = page.locator('[data-page="pages/location/index"]')
+    await picker.locator('input').fill('上海')
+    await picker.locator('.location__result', { hasText: '上海市' }).click()
+    await expect.poll(() => stackPaths(page)).toEqual([EXPLORE])
+    await expect(tab.locator('.explore__panel')).toBeVisible()
+    await expect(tab.locator('[data-row="city"] .is-on')).toHaveText('上海市')
+    await tab.locator('[data-row="city"] span', { hasText: '本地' }).click()
+    const local = page.waitForResponse(
+      (r) => r.url().includes('/api/designer/getlist') && r.url().includes('citycode=310100'),
+    )
+    await tab.locator('.explore__confirm').click()
+    const answer = await local
+    const sentQuery = new URL(answer.url()).searchParams
+    expect([sentQuery.get('dcity'), sentQuery.get('type')]).toEqual(['local', '0'])
+    const shanghai = (await answer.json()).data.data as { uid: number }[]
+    expect(shanghai.length).toBeGreaterThan(0)
+    await expect(tab.locator('.designer-row')).toHaveCount(shanghai.length)
+    expect(
+      await tab.locator('.designer-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-uid'))),
+    ).toEqual(shanghai.map((d) => String(d.uid)))
+
     const first = tab.locator('.designer-row').first()
     const uid = await first.getAttribute('data-uid')
     await first.locator('.designer-row__head').click()

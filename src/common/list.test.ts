@@ -148,6 +148,28 @@ describe('common/list useList', () => {
     expect([ids(list.items.value), list.page.value, list.state.value]).toEqual([[10, 11], 1, 'idle'])
   })
 
+  it('should ask the page after the last one with rows at every call past the end, when asked to', async () => {
+    const { asked, fetchPage } = pages()
+    const list = useList<Row>(fetchPage, { shape: 'data.data', askPastEnd: true })
+    void list.refresh()
+    await asked[0].answer(page([1, 2], 2))
+    void list.more()
+    await asked[1].answer(page([3], 2))
+    expect(list.state.value).toBe('done')
+    for (let i = 0; i < 2; i++) {
+      void list.more()
+      void list.more()
+      await asked.at(-1)!.answer(page([], 2))
+    }
+    void list.more()
+    await asked.at(-1)!.answer(page([4], 9))
+    expect([asked.map((a) => a.page), ids(list.items.value), list.page.value]).toEqual([
+      [1, 2, 3, 3, 3],
+      [1, 2, 3, 4],
+      3,
+    ])
+  })
+
   it('should ask the same page again after a failed one', async () => {
     const { asked, fetchPage } = pages()
     const list = useList<Row>(fetchPage, { shape: 'data.data' })

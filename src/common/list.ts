@@ -59,6 +59,11 @@ export interface ListOptions<T> {
   onAnswer?: (answer: ListAnswer<T>) => void
   /** the answer is the whole list, not a page of it: nothing is asked after it until a refresh */
   whole?: boolean
+  /**
+   * after the last page, every `more()` still asks the page after the last one that had rows (a list
+   * whose end may grow); `page` then counts only pages with rows
+   */
+  askPastEnd?: boolean
 }
 
 export interface List<T> {
@@ -221,7 +226,7 @@ export function useList<T>(fetchPage: FetchPage, options: ListOptions<T>): List<
     const rows = takeRows(next.raw, options.decode, options.prepare, items.value.length)
     rows.forEach(assignKey)
     if (rows.length) items.value.push(...rows)
-    if (next.state !== 'error') page.value = target
+    if (next.state !== 'error' && (!options.askPastEnd || next.raw.length)) page.value = target
     state.value = next.state
     failure.value = next.failure
     if (pulled) {
@@ -241,7 +246,8 @@ export function useList<T>(fetchPage: FetchPage, options: ListOptions<T>): List<
   }
 
   function more(): Promise<void> {
-    if (!canAskMore({ state: state.value, active: active.value })) return Promise.resolve()
+    const pastEnd = options.askPastEnd && active.value && state.value === 'done'
+    if (!pastEnd && !canAskMore({ state: state.value, active: active.value })) return Promise.resolve()
     return load(page.value + 1)
   }
 

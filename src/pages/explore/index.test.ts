@@ -59,6 +59,10 @@ const tapText = async (h: Harness, selector: string, label: string) => {
   await el.trigger('click')
   await h.flush()
 }
+const endReport = async (h: Harness) => {
+  h.pageEl().findComponent({ name: 'PagedList' }).vm.$emit('endNear')
+  await h.flush()
+}
 const toasts = (h: Harness) => h.fake.toasts.map((t) => t.title)
 
 describe('pages/explore', () => {
@@ -168,9 +172,29 @@ describe('pages/explore', () => {
         .map((r) => r.attributes('data-uid')),
     ).toEqual(['9'])
     h.fake.http.release('designerList')
-    for (let i = 0; i < 2; i++) await h.pageEl().findComponent({ name: 'PagedList' }).vm.$emit('endNear')
-    await h.flush()
+    h.fake.http.on('designerList', pageOf([], 1))
+    for (let i = 0; i < 2; i++) await endReport(h)
     expect(toasts(h).filter((t) => t === '没有数据了哦~')).toHaveLength(2)
+    // each report asks the page after the last one that had rows, and the rows stay
+    expect(sent(h).slice(-2)).toMatchObject([{ page: 2 }, { page: 2 }])
+    expect(h.pageEl().findAll('.designer-row')).toHaveLength(1)
+  })
+
+  it('should send one request for two end reports and ask a failed page again', async () => {
+    const h = await open()
+    const held = h.fake.http.hold('designerList')
+    const list = h.pageEl().findComponent({ name: 'PagedList' })
+    list.vm.$emit('endNear')
+    list.vm.$emit('endNear')
+    await h.flush()
+    expect(held).toHaveLength(1)
+    held[0].fail()
+    h.fake.http.release('designerList')
+    await h.flush()
+    h.fake.http.on('designerList', pageOf([designer(3)]))
+    await endReport(h)
+    expect(sent(h).map((d) => d.page)).toEqual([1, 2, 2])
+    expect(h.pageEl().findAll('.designer-row').map((r) => r.attributes('data-uid'))).toEqual(['1', '2', '3'])
   })
 
   it('should dismiss the overlay after an unanswered first load and reload from the offline slot', async () => {
@@ -195,5 +219,71 @@ describe('pages/explore', () => {
     await h.tapTab(1)
     await h.advance(400)
     expect(h.pageEl().find('.favor-style').exists()).toBe(false)
+  })
+
+  it('should drop the pending popup when the tab is hidden 100 ms after a submitted test', async () => {
+    const h = await open({ score: SCORE, scoreExplore: true }, undefined, true)
+    await h.advance(100)
+    await h.tapTab(0)
+    await h.advance(300)
+    await h.tapTab(1)
+    await h.advance(400)
+    expect(h.pageEl().find('.favor-style').exists()).toBe(false)
+    expect(sent(h)).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'a match of 85 and a post',
+      { matchscore: 85, userinfo: { avatarurl: 'https://img.test/a.jpg', userlevel: 2 } },
+      { type: 1, pid: 7, images: 'https://img.test/p.jpg' },
+      ['85灵犀值', '2', 'https://img.test/a.jpg', 'pages/instantly/detail', '7'],
+    ],
+    [
+      'a match of 0 and a house case',
+      { matchscore: 0, userinfo: { avatarurl: 'https://img.test/b.jpg', userlevel: 1 } },
+      { type: 2, pid: 8, images: 'https://img.test/h.jpg' },
+      [null, '1', 'https://img.test/b.jpg', 'pages/house/detail', '8'],
+    ],
+    [
+      'no match, an unknown level and no avatar',
+      { matchscore: '', userinfo: { avatarurl: '', userlevel: 9 } },
+      { type: 1, pid: 'a&b=c', images: 'https://img.test/q.jpg' },
+      [null, null, 'default-user.png', 'pages/instantly/detail', 'a&b=c'],
+    ],
+  ])('should draw a row with %s', async (_, extra, work, [badge, level, avatar, opens, pid]) => {
+    const h = await open({}, (fake) =>
+      fake.http.on('designerList', pageOf([designer(1, { ...extra, cases: [work] })])),
+    )
+    const row = h.pageEl().find('.designer-row')
+    const match = row.find('.designer-row__match')
+    expect(match.exists() ? match.text().replace(/\s/g, '') : null).toBe(badge)
+    const levelImg = row.find('.user-level')
+    expect(levelImg.exists() ? levelImg.attributes('data-level') : null).toBe(level)
+    expect(row.findComponent({ name: 'UniImg' }).props('src')).toContain(avatar)
+    await row.find('.designer-row__work').trigger('click')
+    await h.flush()
+    expect([h.path(), h.page().query.pid]).toEqual([opens, pid])
+  })
+
+  it.each([
+    ['class1', '野蛮生长系', '外表沉稳内心不羁'],
+    ['class2', '智能简约系', '随性洒脱的年轻人'],
+    ['class3', '极简断舍离', '他们喜欢淡雅'],
+    ['class4', '古典含蓄系', '思想者，一壶茶'],
+    ['class5', '罗曼浪漫系', '豪华的同时也不失家的小温馨'],
+    ['class6', '纯粹自然系', '纯碎自然系更加喜欢自然'],
+    ['class7', '', ''],
+  ])('should show the personality entry of %s in the popup', async (maxclass, name, desc) => {
+    const h = await open({ score: { ...SCORE, maxclass } })
+    await h.tapTitleButton()
+    const popup = h.pageEl().find('.favor-style')
+    expect(popup.find('.favor-style__name').text()).toBe(name)
+    const shown = popup.find('.favor-style__desc').text()
+    expect(desc ? shown.startsWith(desc) : shown === '').toBe(true)
+    expect(popup.text()).not.toContain('undefined')
+    expect(popup.find('.radar-chart').attributes('aria-label')).toBe(
+      '自由主义 5，现实主义 10，少即是多 3，独立思考 1，梦想家 2，生活家 30',
+    )
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { mountPage, type Harness } from '@/test/harness'
 import type { FakeControls } from '@/platform/fake'
 import { decodeQuestions, selectionText, pick } from './index'
@@ -37,8 +38,10 @@ async function open(count = 7, more: (fake: FakeControls) => void = () => {}, st
     storage: { token: 'T1', ...storage },
     setup: (fake) => {
       fake.http.on('examlist', ok(exam(count)))
-      fake.rects.set('.q-opt-0', [{ top: 0, left: 0, width: 300, height: 400, bottom: 400, right: 300 }])
-      fake.rects.set('.q-title-0', [{ top: 0, left: 0, width: 300, height: 100, bottom: 100, right: 300 }])
+      fake.rects.set('.q-title-0, .q-opt-0', [
+        { top: 0, left: 0, width: 300, height: 100, bottom: 100, right: 300 },
+        { top: 100, left: 0, width: 300, height: 400, bottom: 500, right: 300 },
+      ])
       more(fake)
     },
   })
@@ -46,6 +49,11 @@ async function open(count = 7, more: (fake: FakeControls) => void = () => {}, st
 }
 const tap = async (h: Harness, slide: number, key: string) => {
   await h.pageEl().find(`[data-slide="${slide}"] [data-key="${key}"]`).trigger('click')
+  await h.flush()
+}
+// the user's swipe, as the swiper reports it
+const swipeTo = async (h: Harness, slide: number) => {
+  h.pageEl().findComponent({ name: 'van-swipe' }).vm.$emit('change', slide)
   await h.flush()
 }
 const button = (h: Harness, label: string) =>
@@ -125,8 +133,11 @@ describe('pages/test', () => {
     )
     const swipe = () => (h.pageEl().find('.test__swipe').element as HTMLElement).style.height
     expect(swipe()).toBe('560px')
+    const reads = vi.spyOn(platform.view, 'measure')
     await press(h, '下一题')
     expect(swipe()).toBe('800px')
+    // one layout read for the move
+    expect(reads).toHaveBeenCalledTimes(1)
   })
 
   it('should advance 200 ms after a single pick, once for two quick taps, and not on the last slide', async () => {
@@ -142,6 +153,18 @@ describe('pages/test', () => {
     await tap(h, 1, '1')
     await h.advance(400)
     expect(h.pageEl().find('[data-slide="1"] .is-picked').attributes('data-key')).toBe('1')
+  })
+
+  it('should drop a pending advance when a swipe moves first, even one that comes back', async () => {
+    const h = await open()
+    await tap(h, 0, '1')
+    await h.advance(50)
+    await swipeTo(h, 1)
+    await h.advance(50)
+    await swipeTo(h, 0)
+    await h.advance(300)
+    expect(button(h, '上一题')).toBeUndefined()
+    expect(h.pageEl().find('[data-slide="0"] .is-picked').attributes('data-key')).toBe('1')
   })
 
   it('should drop a pending advance when a button moves first', async () => {
