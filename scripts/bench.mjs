@@ -9,7 +9,8 @@
 //   node scripts/bench.mjs   (uses the dist/ that is there; build it with `vite build --mode bench`)
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
-// cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, waterfall).
+// cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
+// waterfall).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -18,6 +19,7 @@ import { CPU_SLOWDOWN, RUNS, launchBrowser, startPreview } from '../bench/lib.mj
 import { measureHandOver, measureHomeFirst, measureLaunch } from '../bench/screens.mjs'
 import { measureTaps } from '../bench/taps.mjs'
 import { measureMemory } from '../bench/memory.mjs'
+import { measureChat } from '../bench/chat.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -63,6 +65,7 @@ async function main() {
     r.homeFirst = await attempt('homeFirst', () => measureHomeFirst(browser, BASE))
     r.taps = await attempt('taps', () => measureTaps(browser, BASE))
     r.memory = await attempt('memory', () => measureMemory(browser, BASE))
+    r.chat = await attempt('chat', () => measureChat(browser, BASE))
     r.waterfall = await attempt('waterfall', () =>
       measureWaterfall(browser, BASE, { cards: WATERFALL_CARDS, cpu: CPU_SLOWDOWN }),
     )
