@@ -223,10 +223,18 @@ export const settle = (page, ms) =>
     await new Promise((r) => setTimeout(r, wait))
   }, ms)
 
+/** What the app's request layer adds to every call; the demo back end refuses a call without them. */
+export const DEMO_COMMON = { adcode: 320100, version: '1.31.2', platform: 'APP', uuid: 'bench' }
+
+/** A GET of the demo back end's main API (`path` as `/api/...`) with the common parameters; answers the body. */
+export async function demoGet(base, path, params = {}) {
+  const res = await fetch(`${base}demo/main${path}?${new URLSearchParams({ ...DEMO_COMMON, ...params })}`)
+  return res.json()
+}
+
 /** Signs in on the demo back end and answers the session token. */
 export async function demoToken(base, phone = '13800000000', psw = '123456') {
-  const res = await fetch(`${base}demo/main/api/user/login?${new URLSearchParams({ phone, psw })}`)
-  const body = await res.json()
-  if (Number(body.status) !== 1) throw new Error(`the demo back end refused ${phone}`)
+  const body = await demoGet(base, '/api/user/login', { phone, psw })
+  if (Number(body.status) !== 1) throw new Error(`the demo back end refused ${phone}: ${body.msg ?? ''}`)
   return body.data
 }

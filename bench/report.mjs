@@ -1,5 +1,6 @@
 // The bench's figures as rows: what, min, median, budget, the baseline's figure and the ratio to it.
 // Each row is written to the JSON as it stands, and printed as a table.
+import { CHAT_APPENDED, CHAT_MESSAGES, TAB_SESSIONS } from './chat.mjs'
 
 const KB = 1024
 const row = (figure, unit, s, budget, note = '', extra = {}) => ({
@@ -126,6 +127,24 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       ),
     )
   }
+  const c = r.chat
+  if (c && !c.skipped)
+    for (const [figure, s, budget, note] of [
+      [`chat of ${CHAT_MESSAGES} → painted`, c.open, '≤ 1000', c.chatNote ?? 'navigateTo → last message'],
+      [
+        `chat: poll of ${CHAT_APPENDED} more, longest frame`,
+        c.appendLongest,
+        '≤ 50',
+        c.chatNote ?? 'answer → 500 ms after',
+      ],
+      [
+        `messages tab: ${TAB_SESSIONS} rows repeated, main thread`,
+        c.repeatBusy,
+        '≤ 16',
+        c.tabNote ?? 'busy after the answer',
+      ],
+    ])
+      rows.push(row(figure, 'ms', s, budget, c.error ? 'failed' : note))
   const w = r.waterfall
   if (w && !w.skipped && !w.error) {
     const pair = (figure, unit, ours, base, budget) => {

@@ -14,6 +14,7 @@ import { execSync, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEMO_COMMON } from './lib.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const CARDS = 2000
@@ -30,7 +31,7 @@ export async function waterfallRows(base, count = CARDS) {
   const seen = []
   for (let page = 1; page <= 500; page++) {
     const res = await fetch(
-      `${base}demo/main${FEED}?${new URLSearchParams({ current: '', page: String(page) })}`,
+      `${base}demo/main${FEED}?${new URLSearchParams({ ...DEMO_COMMON, current: '', page: String(page) })}`,
     )
     const body = await res.json()
     if (Number(body.status) !== 1 || !Array.isArray(body.data) || !body.data.length) break

@@ -9,7 +9,8 @@
 //   node scripts/bench.mjs   (uses the dist/ that is there; build it with `vite build --mode bench`)
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
-// cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, wheel, designers, waterfall, post).
+// cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
+// wheel, designers, waterfall, post).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -21,6 +22,7 @@ import { measureMemory } from '../bench/memory.mjs'
 import { measureWheel } from '../bench/wheel.mjs'
 import { measurePost } from '../bench/post.mjs'
 import { measureDesigners } from '../bench/designers.mjs'
+import { measureChat } from '../bench/chat.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -68,6 +70,7 @@ async function main() {
     r.memory = await attempt('memory', () => measureMemory(browser, BASE))
     r.wheel = await attempt('wheel', () => measureWheel(browser, BASE))
     r.designers = await attempt('designers', () => measureDesigners(browser, BASE))
+    r.chat = await attempt('chat', () => measureChat(browser, BASE))
     r.waterfall = await attempt('waterfall', () =>
       measureWaterfall(browser, BASE, { cards: WATERFALL_CARDS, cpu: CPU_SLOWDOWN }),
     )
