@@ -13,6 +13,7 @@ const ANSWERED: OperationKey[] = [
   'clockAliPay',
   'clockWxpay',
   'delCase',
+  'designerDetail',
   'delComments',
   'delHouse',
   'delNews',
