@@ -14,6 +14,7 @@ const ANSWERED: OperationKey[] = [
   'clockWxpay',
   'delCase',
   'designerDetail',
+  'designerDynamic',
   'delComments',
   'delHouse',
   'delNews',

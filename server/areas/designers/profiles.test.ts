@@ -46,4 +46,32 @@ describe('demo back end: profile records', () => {
     expect((await designer(''))?.matchscore).toBe('')
     expect(Number((await designer('1,2,2-10,1,3,2,4'))?.matchscore)).toBeGreaterThan(0)
   })
+
+  const DYNAMIC = '/demo/main/api/designer/designerDynamic'
+  const rows = async (p: Record<string, string | number>): Promise<Json[]> => {
+    const res = await demo.get(DYNAMIC, p)
+    expect(res.status).toBe(1)
+    return p.iszhu ? res.data : res.data.data.data
+  }
+
+  it("pages a designer's house cases over three pages, each row with its house", async () => {
+    const pages = [await rows({ id: 13, type: 2, page: 1 }), await rows({ id: 13, type: 2, page: 3 })]
+    expect(pages[0]).toHaveLength(10)
+    expect(pages[1].length).toBeGreaterThan(0)
+    expect(pages.flat().every((r) => r.type === 2 && r.uid === 13 && r.houseinfo.room !== undefined)).toBe(
+      true,
+    )
+    expect(await rows({ id: 13, type: 2, page: 9 })).toEqual([])
+  })
+
+  it('gives a house owner no house cases and three pages of all kinds', async () => {
+    expect(await rows({ id: 101, type: 2, page: 1 })).toEqual([])
+    expect(await rows({ id: 101, type: '', page: 3 })).not.toEqual([])
+  })
+
+  it('answers the houses a designer designed as a plain list', async () => {
+    const designed = await rows({ id: 13, type: 2, page: 1, iszhu: 1 })
+    expect(designed.length).toBeGreaterThan(10)
+    expect(designed.every((r) => r.type === 2 && r.houseinfo)).toBe(true)
+  })
 })

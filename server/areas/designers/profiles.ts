@@ -1,4 +1,7 @@
 import { ok, type Area } from '../../area.ts'
+import { pageAsk, pagedDeeper } from '../../core/paged.ts'
+import { allContent, dynamicOf, KIND_OF_TYPE, type Kind } from '../content/records.ts'
+import type { House } from '../content/seed.ts'
 import type { SeedUser } from '../../core/users.ts'
 import { matchOf } from './routes.ts'
 import { buildDesignerRows, mix } from './seed.ts'
@@ -44,4 +47,31 @@ export function registerProfiles({ main, seed, state }: Area): void {
       adcode: u.adcode,
     })
   })
+
+  main(
+    'designerDynamic',
+    { need: { id: 'number' }, may: { type: ['1', '2', '3'], page: 'number', iszhu: ['1'] } },
+    ({ p, user, origin }) => {
+      const uid = Number(p.id)
+      const item = (kind: Kind) => (rec: Parameters<typeof dynamicOf>[2]) =>
+        dynamicOf(state, kind, rec, { viewer: user, origin })
+      // the houses this designer designed, whoever published them, as one plain list
+      if (p.iszhu === '1') {
+        const designed = (allContent(state, 'house') as House[]).filter(
+          (h) => h.designerid === uid && !h.isdraft,
+        )
+        return ok(designed.map(item('house')))
+      }
+      const kinds: Kind[] = p.type ? [KIND_OF_TYPE[Number(p.type)]] : ['house', 'post', 'cms']
+      const rows = kinds
+        .flatMap((kind) =>
+          allContent(state, kind)
+            .filter((rec) => rec.uid === uid && !(kind === 'house' && (rec as House).isdraft))
+            .map((rec) => ({ at: rec.addtime, row: item(kind)(rec) })),
+        )
+        .sort((a, b) => b.at - a.at)
+        .map(({ row }) => row)
+      return ok(pagedDeeper(rows, pageAsk(p, 10)))
+    },
+  )
 }

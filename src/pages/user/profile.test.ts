@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeProfile, priceLabel, splitList, styleTags } from './profile'
+import { decodeProfile, layoutText, priceLabel, splitList, styleTags, withLayout } from './profile'
 
 describe('profile record', () => {
   it.each([
@@ -35,5 +35,24 @@ describe('profile record', () => {
   it('should label known style keys only', () => {
     expect(styleTags(['1', '4'], { 1: '现代' })).toEqual(['现代设计'])
     expect(styleTags(['1'], undefined)).toEqual([])
+  })
+})
+
+describe('layout text', () => {
+  it.each([
+    ['3,2,1', '3室2厅1卫'],
+    ['0,1,1', '0室1厅1卫'],
+    ['3,2', ''],
+    ['', ''],
+    ['a,b,c', ''],
+    [undefined, ''],
+  ])('should read %j as %j', (room, shown) => {
+    expect(layoutText(room)).toBe(shown)
+  })
+
+  it('should rewrite a row and its house in place', () => {
+    const row = { room: '2,1,1', houseinfo: { room: '3,2,1' } }
+    expect(withLayout(row)).toBe(row)
+    expect(row).toEqual({ room: '2室1厅1卫', houseinfo: { room: '3室2厅1卫' } })
   })
 })
