@@ -18,6 +18,7 @@ import { registerPeople } from './areas/people/routes.ts'
 import { registerMerchants } from './areas/merchants/routes.ts'
 import { registerMessages } from './areas/messages/routes.ts'
 import { registerDesigners } from './areas/designers/routes.ts'
+import { registerProfiles } from './areas/designers/profiles.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
@@ -36,6 +37,7 @@ const areas: ((area: Area) => void)[] = [
   registerMessages,
   registerPosts,
   registerDesigners,
+  registerProfiles,
   registerHouseWizard,
 ]
 

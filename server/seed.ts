@@ -7,6 +7,7 @@ import { buildConfig, type ConfigSeed } from './areas/config/seed.ts'
 import { CONFIG_TABLES } from './areas/config/tables.ts'
 import { addMore } from './more.ts'
 import { addShowcase } from './areas/content/posts.ts'
+import { addProfiles } from './areas/designers/profileSeed.ts'
 
 // The demo back end's data set, built area by area from one seeded random source, so every run (and
 // every test) sees the same users, feed, cases and merchants. The areas draw in a fixed order: a
@@ -44,5 +45,5 @@ export function buildSeed(seed = 20250601): Seed {
   const merchants = buildMerchants(r, users, sizedPictures(r))
   const people = buildFollows(r, users, content)
   const built: Seed = { users, designers, ...content, ...merchants, ...people, ...buildConfig(content) }
-  return addShowcase(addMore(built, seed))
+  return addProfiles(addShowcase(addMore(built, seed)))
 }

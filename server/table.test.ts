@@ -13,6 +13,8 @@ const ANSWERED: OperationKey[] = [
   'clockAliPay',
   'clockWxpay',
   'delCase',
+  'designerDetail',
+  'designerDynamic',
   'delComments',
   'delHouse',
   'delNews',

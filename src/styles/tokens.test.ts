@@ -10,6 +10,7 @@ const declared = new Map([...css.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) =>
 // the files that take their colours from the tokens; the rest of src follows as it is moved over
 const ON_TOKENS = [
   'src/pages/login',
+  'src/pages/user',
   'src/pages/instantly',
   'src/pages/scene',
   'src/components/comment-thread',
