@@ -85,7 +85,10 @@ describe('pages/instantly/style', () => {
   })
 
   it.each([
-    { name: 'a refusal', answer: (fake: FakeControls) => fake.http.on('baseConfig', { status: 0, msg: 'no' }) },
+    {
+      name: 'a refusal',
+      answer: (fake: FakeControls) => fake.http.on('baseConfig', { status: 0, msg: 'no' }),
+    },
     { name: 'a transport failure', answer: (fake: FakeControls) => fake.http.fail('baseConfig') },
   ])('should list nothing after $name, and back still leaves', async ({ answer }) => {
     await openPicker('space', answer)
