@@ -192,6 +192,17 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       row('post viewer, 9 pictures: frames dropped in a swipe', '', p.swipeDropped, '0 (60 fps)', note),
     )
   }
+  const l = r.instantlyList
+  if (l && !l.skipped && !l.error)
+    rows.push(
+      row(
+        'native post list, 2,000 posts: cell elements in the DOM',
+        '',
+        once(l.cells),
+        'the home bound',
+        `${l.loadedPages} pages in`,
+      ),
+    )
   return rows
 }
 

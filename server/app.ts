@@ -14,6 +14,7 @@ import { registerPay } from './areas/config/pay.ts'
 import { registerFeed } from './areas/content/feed.ts'
 import { registerComments } from './areas/content/comments.ts'
 import { registerPosts } from './areas/content/posts.ts'
+import { registerCasesList } from './areas/content/caseslist.ts'
 import { registerPeople } from './areas/people/routes.ts'
 import { registerMerchants } from './areas/merchants/routes.ts'
 import { registerMessages } from './areas/messages/routes.ts'
@@ -36,6 +37,7 @@ const areas: ((area: Area) => void)[] = [
   registerMerchants,
   registerMessages,
   registerPosts,
+  registerCasesList,
   registerDesigners,
   registerProfiles,
   registerHouseWizard,

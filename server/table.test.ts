@@ -9,6 +9,7 @@ import { demoClient } from './testing.ts'
 // The operations the demo answers. A page issue that adds operations adds them here too.
 const ANSWERED: OperationKey[] = [
   'baseConfig',
+  'caseslist',
   'checkVersion',
   'clockAliPay',
   'clockWxpay',

@@ -18,6 +18,7 @@ export const colors = {
   desk: 'var(--lzf-desk)',
   line: 'var(--lzf-line)',
   fillGhost: 'var(--lzf-fill-ghost)',
+  fillChip: 'var(--lzf-fill-chip)',
   fillField: 'var(--lzf-fill-field)',
   lineSoft: 'var(--lzf-line-soft)',
   fillCool: 'var(--lzf-fill-cool)',
