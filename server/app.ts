@@ -19,6 +19,7 @@ import { registerMerchants } from './areas/merchants/routes.ts'
 import { registerMessages } from './areas/messages/routes.ts'
 import { registerDesigners } from './areas/designers/routes.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
+import { registerHouseList } from './areas/house/list.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -37,6 +38,7 @@ const areas: ((area: Area) => void)[] = [
   registerPosts,
   registerDesigners,
   registerHouseWizard,
+  registerHouseList,
 ]
 
 export interface DemoOptions {

@@ -27,6 +27,7 @@ const ANSWERED: OperationKey[] = [
   'getAllReplys',
   'getAllcitys',
   'getcitys',
+  'gethouselist',
   'getAlltopCases',
   'getCollectList',
   'getCollection',
