@@ -26,6 +26,8 @@ test.describe('house list on the demo back end', () => {
     await page.goBack()
     await expect.poll(() => stackPaths(page)).toEqual([LIST])
     await expect(list.locator('[data-filter="rooms"] .is-on')).toHaveText('三室')
-    expect(await list.locator('.house-card__title').allTextContents()).toEqual(filtered)
+    // the cards drawn near the view: those shown before, and maybe the next page's behind them
+    const back = await list.locator('.house-card__title').allTextContents()
+    expect(back.slice(0, filtered.length)).toEqual(filtered)
   })
 })

@@ -23,6 +23,7 @@ import { measureWheel } from '../bench/wheel.mjs'
 import { measurePost } from '../bench/post.mjs'
 import { measureDesigners } from '../bench/designers.mjs'
 import { measureChat } from '../bench/chat.mjs'
+import { measureHouseList } from '../bench/houseList.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -75,6 +76,7 @@ async function main() {
       measureWaterfall(browser, BASE, { cards: WATERFALL_CARDS, cpu: CPU_SLOWDOWN }),
     )
     r.post = await attempt('post', () => measurePost(browser, BASE))
+    r.houseList = await attempt('houseList', () => measureHouseList(browser, BASE))
   } finally {
     await browser.close()
     server.kill()
