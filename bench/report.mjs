@@ -102,6 +102,12 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row(`push ${m.depth} / pop ${m.depth}: heap left a cycle`, 'MB', mb(m.heapLeftPerCycle), '0'))
     rows.push(row(`push ${m.depth} / pop ${m.depth}: nodes left a cycle`, '', m.nodesLeftPerCycle, '0'))
   }
+  const hl = r.houseList
+  if (hl && !hl.skipped && !hl.error && !hl.note) {
+    rows.push(row('house list: picture requests before a scroll', '', once(hl.picturesBeforeScroll), 'near view only', '500 cards'))
+    rows.push(row('house list: page of 10 → painted, 500 loaded', 'ms', hl.append, '—'))
+    rows.push(row('house list: main-thread task time of that append', 'ms', hl.appendTask, '< 50'))
+  }
   const d = r.designers
   if (d && !d.skipped && !d.error) {
     rows.push(

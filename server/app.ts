@@ -21,6 +21,7 @@ import { registerMessages } from './areas/messages/routes.ts'
 import { registerDesigners } from './areas/designers/routes.ts'
 import { registerProfiles } from './areas/designers/profiles.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
+import { registerHouseList } from './areas/house/list.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -41,6 +42,7 @@ const areas: ((area: Area) => void)[] = [
   registerDesigners,
   registerProfiles,
   registerHouseWizard,
+  registerHouseList,
 ]
 
 export interface DemoOptions {

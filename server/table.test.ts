@@ -30,6 +30,7 @@ const ANSWERED: OperationKey[] = [
   'getAllReplys',
   'getAllcitys',
   'getcitys',
+  'gethouselist',
   'getAlltopCases',
   'getCollectList',
   'getCollection',
