@@ -29,10 +29,12 @@ test.describe('messages of the demo owner', () => {
     await expect(chat.locator('textarea')).toHaveValue('')
     const mine = chat.locator('.chat__message.is-own').last()
     await expect(mine).toHaveText(text)
-    const before = await chat.locator('.chat__message').count()
-    // the demo partner answers a few seconds later; the next poll brings it
-    await expect(chat.locator('.chat__message')).toHaveCount(before + 1, { timeout: 15_000 })
-    await expect(chat.locator('.chat__message').last()).toHaveClass(/is-partner/)
+    // the demo partner answers a few seconds later; the next poll brings it after the text (counted
+    // from the text on, as another run on the same demo account may be chatting too)
+    const answers = chat
+      .locator('.chat__message.is-own', { hasText: text })
+      .locator('xpath=following-sibling::div[contains(@class, "is-partner")]')
+    await expect(answers.first()).toBeVisible({ timeout: 15_000 })
     await expect(chat.locator('.chat__message.is-own', { hasText: text })).toHaveCount(1)
 
     await page.goBack()
