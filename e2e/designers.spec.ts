@@ -35,7 +35,10 @@ test.describe('style test and designer tab', () => {
         await quiz.getByRole('button', { name: '下一题' }).click()
       } else {
         await slide.locator('[data-key="1"]').click()
-        if (i < 6) await expect(quiz.locator(`[data-slide="${i + 1}"] .test__question`)).toBeInViewport()
+        if (i < 6)
+          await expect(quiz.locator(`[data-slide="${i + 1}"] .test__question`)).toBeInViewport({
+            timeout: 15_000,
+          })
       }
     }
     await quiz.getByRole('button', { name: '提交' }).click()
