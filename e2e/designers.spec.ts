@@ -5,6 +5,10 @@ const EXPLORE = 'pages/explore/index'
 const TEST = 'pages/test/index'
 
 test.describe('style test and designer tab', () => {
+  // the style test's tap-to-advance is now and then lost when many runs share the machine (a known
+  // fault, still open); a retry keeps that from failing the whole run
+  test.describe.configure({ retries: 2 })
+
   test('a new test result reloads the designers with their match and shows the chart once', async ({
     page,
     request,

@@ -1,6 +1,6 @@
 // What a user's taps and backs meet while pages load: a page opened alone by its address, a page
 // whose code is slow to arrive, and one whose code cannot be fetched.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush } from '@/test/harness'
@@ -12,6 +12,7 @@ import { entryPage, routeOf, tabBar, windowOf } from '@/pages'
 import PageHost from '@/platform/router/PageHost.vue'
 import { resetAppHooks, startApp } from '@/platform/router/app'
 import { createRouter, navigateBack, navigateTo, type Router } from '@/platform/router'
+import { INPUT_HOLD_MAX_MS } from '@/platform/router/router'
 import { A, B, C, TAB0, endPage, logged, start } from '@/test/routerPages'
 
 const BARLESS = 'pages/login/index'
@@ -155,6 +156,23 @@ describe('platform/router: taps while a page loads', () => {
     await navigateBack(2)
     await flush()
     expect(app.paths()).toEqual([A])
+  })
+
+  it('should take taps again after a while when a page never finishes opening', async () => {
+    vi.useFakeTimers()
+    try {
+      const app = await gatedApp(A, { [A]: opener(B) }, B)
+      await app.tap()
+      expect(app.router.input.held).toBe(1)
+      // the page's code never comes: the pages do not stay without taps for good
+      vi.advanceTimersByTime(INPUT_HOLD_MAX_MS)
+      expect(app.router.input.held).toBe(0)
+      app.gates[0].open()
+      await flush()
+      expect(app.router.input.held).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('should take taps again once the page is open', async () => {

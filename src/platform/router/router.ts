@@ -31,6 +31,9 @@ export class NavigationError extends Error {
 }
 
 /** A page's code could not be fetched; the next navigation to it tries again. */
+/** The longest the pages take no taps while a navigation opens a page. */
+export const INPUT_HOLD_MAX_MS = 3000
+
 export class PageLoadError extends NavigationError {
   constructor(
     readonly path: string,
@@ -82,11 +85,17 @@ export class Router {
   /** Queues a navigation that opens a page, holding the pages' input from the call until it is done. */
   private opening<T>(run: () => Promise<T>): Promise<T> {
     this.input.held++
+    let held = true
+    const release = () => {
+      if (!held) return
+      held = false
+      this.input.held--
+    }
     const done = this.serial(run)
-    done.then(
-      () => this.input.held--,
-      () => this.input.held--,
-    )
+    done.then(release, release)
+    // a navigation that never ends (a page whose code or setup hangs) must not leave every page
+    // without taps: the hold is the length of a push, not of whatever the push waits for
+    setTimeout(release, INPUT_HOLD_MAX_MS)
     return done
   }
 
