@@ -5,7 +5,7 @@
 // - the style-result popup: a tap on "测试" to the popup painted with its chart;
 // - the style test: a slide move ("下一题", "上一题") to the next slide's height settled (the
 //   frame after the page's last layout read of the move), and the layout reads a move makes.
-import { RUNS, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import { RUNS, openContext, pageSelector, settle, stat, waitForMark, demoToken } from './lib.mjs'
 
 const EXPLORE = 'pages/explore/index'
 const TEST = 'pages/test/index'
@@ -20,21 +20,6 @@ const SCORE = {
   class6: 9,
   selected: '1,1,2-10,1,1,1,1',
   maxclass: 'class3',
-}
-
-/** The demo owner's session; the demo back end refuses a call without the app's common parameters. */
-async function signIn(base) {
-  const params = {
-    adcode: 320100,
-    version: '1.31.2',
-    platform: 'APP',
-    uuid: 'bench',
-    phone: '13800000000',
-    psw: '123456',
-  }
-  const body = await (await fetch(`${base}demo/main/api/user/login?${new URLSearchParams(params)}`)).json()
-  if (Number(body.status) !== 1) throw new Error('the demo back end refused the owner account')
-  return body.data
 }
 
 /** Rows made from the demo's own designers, with fresh ids and each with three works. */
@@ -205,7 +190,7 @@ async function measureSlides(browser, base, token) {
 }
 
 export async function measureDesigners(browser, base) {
-  const token = await signIn(base)
+  const token = await demoToken(base)
   return {
     ...(await measureList(browser, base, token)),
     ...(await measurePopup(browser, base, token)),

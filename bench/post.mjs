@@ -3,9 +3,7 @@
 // page of 20 more is appended and when a new comment is put first; and the frames dropped over one
 // swipe in the photo viewer of a post with 9 pictures. The thread's and the post's answers are
 // intercepted (page.route), so the shared demo back end is read but never written.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { HOME, ROOT, RUNS, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import { HOME, RUNS, demoToken, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
 import { HOME_READY } from './screens.mjs'
 
 const DETAIL = 'pages/instantly/detail'
@@ -190,23 +188,8 @@ async function swipeOnce(browser, base) {
   }
 }
 
-/** The demo owner's session; the demo back end refuses a call without the app's common parameters. */
-async function signIn(base) {
-  const params = {
-    adcode: 320100,
-    version: JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version,
-    platform: 'APP',
-    uuid: 'bench',
-    phone: '13800000000',
-    psw: '123456',
-  }
-  const body = await (await fetch(`${base}demo/main/api/user/login?${new URLSearchParams(params)}`)).json()
-  if (Number(body.status) !== 1) throw new Error(`the demo back end refused the sign-in: ${body.msg}`)
-  return body.data
-}
-
 export async function measurePost(browser, base) {
-  const token = await signIn(base)
+  const token = await demoToken(base)
   const tap = []
   const append = []
   const first = []

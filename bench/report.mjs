@@ -104,7 +104,15 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
   }
   const hl = r.houseList
   if (hl && !hl.skipped && !hl.error && !hl.note) {
-    rows.push(row('house list: picture requests before a scroll', '', once(hl.picturesBeforeScroll), 'near view only', '500 cards'))
+    rows.push(
+      row(
+        'house list: picture requests before a scroll',
+        '',
+        once(hl.picturesBeforeScroll),
+        'near view only',
+        '500 cards',
+      ),
+    )
     rows.push(row('house list: page of 10 → painted, 500 loaded', 'ms', hl.append, '—'))
     rows.push(row('house list: main-thread task time of that append', 'ms', hl.appendTask, '< 50'))
   }

@@ -11,10 +11,9 @@
 // The demo back end's feed is shorter than 2,000 cards: its rows are repeated with fresh ids, and the
 // home page gets them through an intercepted getRecDynamicList, so both pages draw the very same cards.
 import { execSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEMO_COMMON } from './lib.mjs'
+import { DEMO_COMMON, findChromium } from './lib.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const CARDS = 2000
@@ -349,23 +348,6 @@ export function printWaterfall(r) {
         .join('  ')}`,
     )
   console.log('')
-}
-
-function findChromium() {
-  const named = process.env.CHROMIUM_PATH
-  if (named && existsSync(named)) return named
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim()
-      if (found) return found
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
 async function standalone() {
