@@ -51,7 +51,8 @@ export interface Form<F extends object> {
 
 function toast(title: string, duration: number | undefined) {
   // an empty refusal text shows nothing rather than an empty bubble
-  if (title) platform.ui.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
+  if (title)
+    platform.ui.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
 }
 
 export function useForm<F extends object, D>(options: RequestFormOptions<F, D>): Form<F>

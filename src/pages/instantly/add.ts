@@ -119,7 +119,12 @@ export function answeredPictures(answer: unknown): Picture[] {
  * The grid after the editor closed: nothing changes without pictures; house mode keeps the one
  * picture returned, an edit replaces the tapped picture, new pictures go after the others.
  */
-export function afterEditor(pictures: Picture[], answer: unknown, mode: EditorMode, house: boolean): Picture[] {
+export function afterEditor(
+  pictures: Picture[],
+  answer: unknown,
+  mode: EditorMode,
+  house: boolean,
+): Picture[] {
   const returned = answeredPictures(answer)
   if (returned.length === 0) return pictures
   if (house) return [returned[0]]
@@ -203,6 +208,8 @@ export function houseEntry(
 
 /** What the house case's position page hears: the one picture with the text as its description. */
 export function caseDetailOf(pictures: Picture[], content: string, i: string | undefined) {
-  const tags = JSON.stringify(pictures.map((p, k) => ({ ...p, content: k === 0 ? content : (p.content ?? '') })))
+  const tags = JSON.stringify(
+    pictures.map((p, k) => ({ ...p, content: k === 0 ? content : (p.content ?? '') })),
+  )
   return i === undefined ? { space: '', style: '', tags } : { space: '', style: '', tagIndex: i, tags }
 }
