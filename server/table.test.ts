@@ -66,6 +66,7 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'setCases',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
