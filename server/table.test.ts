@@ -66,6 +66,8 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'getBrandsBySpace',
+  'searchBrand',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
