@@ -67,6 +67,8 @@ const ANSWERED: OperationKey[] = [
   'setComments',
   'setReplys',
   'setCases',
+  'getBrandsBySpace',
+  'searchBrand',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

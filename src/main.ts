@@ -5,6 +5,7 @@ import { exposeForTests } from './platform/web/expose'
 import { startApp } from './platform/router/app'
 import { createAppInstance, createAppRouter } from './boot'
 import { uploadImg } from './common/http'
+import { $fire } from './common/bus'
 
 async function main() {
   setPlatform(createWebPlatform())
@@ -13,7 +14,7 @@ async function main() {
   const router = createAppRouter()
   const app = createAppInstance()
   app.mount('#app')
-  exposeForTests({ router, platform, uploadImg })
+  exposeForTests({ router, platform, uploadImg, $fire })
   await startApp(router)
 }
 
