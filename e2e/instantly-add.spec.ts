@@ -57,7 +57,7 @@ test('the publishing page: its own bar, the text limit, the pickers and the edit
   await expect(text).toHaveValue('阳台的绿植终于长满了')
 })
 
-test('publishing a post: two pictures, a tag dragged, the second cropped, a scene; the post first in the list and its tag where dropped', async ({
+test('publishing a post: two pictures, a searched merchant tag dragged, the second cropped, a scene; the post first in the list and its tag where dropped', async ({
   page,
   request,
 }) => {
@@ -74,9 +74,12 @@ test('publishing a post: two pictures, a tag dragged, the second cropped, a scen
   // a tag on the first picture, dragged 60 px right and 40 px down
   await box.locator('.crop-box__button--sign').click()
   const sign = box.locator('.sign')
-  await sign.locator('.sign__input').fill('原木餐桌')
-  await sign.locator('.sign__row--free').click()
-  const tag = box.locator('.editor-tag').first()
+  await sign.locator('.sign__input').fill('木言')
+  const merchant = sign.locator('.sign__row--merchant').first()
+  await expect(merchant).toBeVisible()
+  const name = await merchant.locator('.sign__name').innerText()
+  await merchant.click()
+  const tag = box.locator('.editor-tag--merchant').first()
   await expect(tag).toBeVisible()
   // the popup slides away over 0.3 s: a finger put down before it is gone lands on the popup
   await expect(sign).not.toHaveClass(/is-open/)
@@ -111,7 +114,7 @@ test('publishing a post: two pictures, a tag dragged, the second cropped, a scen
   const pictures = JSON.parse(body.get('tags') ?? '[]')
   expect(pictures).toHaveLength(2)
   const [dropped] = pictures[0].signList
-  expect(dropped.tagname).toBe('原木餐桌')
+  expect(dropped).toMatchObject({ tagname: name, id: expect.anything() })
   await expect.poll(() => stackPaths(page), { timeout: 10000 }).toEqual(['pages/index/index'])
 
   await navigate(page, 'navigateTo', '/pages/instantly/list')
@@ -121,8 +124,8 @@ test('publishing a post: two pictures, a tag dragged, the second cropped, a scen
   const detail = page.locator('[data-page="pages/instantly/detail"]')
   await expect(detail.locator('.detail__content')).toHaveText(words)
   const shown = detail.locator('.post-swiper__item').first()
-  const label = shown.locator('.photo-tag').first()
-  await expect(label).toContainText('原木餐桌')
+  const label = shown.locator('.photo-tag--merchant').first()
+  await expect(label).toContainText(name)
   const picture = (await shown.locator('.post-swiper__tags').boundingBox())!
   const at = (await label.boundingBox())!
   // the tag's corner lies at its offsets from its resting place, the layer's top-left for the first tag
