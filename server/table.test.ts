@@ -66,6 +66,9 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'setCases',
+  'getBrandsBySpace',
+  'searchBrand',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

@@ -6,6 +6,7 @@ import { whenIdle } from './platform/web/idle'
 import { startApp } from './platform/router/app'
 import { createAppInstance, createAppRouter } from './boot'
 import { uploadImg } from './common/http'
+import { $fire } from './common/bus'
 
 async function main() {
   setPlatform(createWebPlatform())
@@ -15,7 +16,7 @@ async function main() {
   const router = createAppRouter({}, { whenIdle: (run) => whenIdle(run) })
   const app = createAppInstance()
   app.mount('#app')
-  exposeForTests({ router, platform, uploadImg })
+  exposeForTests({ router, platform, uploadImg, $fire })
   await startApp(router)
 }
 
