@@ -66,6 +66,8 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'getDynamicbyEl',
+  'getAllTopic',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
