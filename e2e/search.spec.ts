@@ -36,18 +36,28 @@ test.describe('search', () => {
     ])
     await field.press('Enter')
 
-    const cards = search.locator('.news-item__card')
-    await expect(cards).toHaveCount(40)
+    const cards = search.locator('.home-card')
+    await expect(cards.first()).toBeVisible()
+    const asked: number[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.endsWith('/getDynamicbyEl')) asked.push(Number(url.searchParams.get('page')))
+    })
     await expect(search.locator('.search__suggestion')).toHaveCount(0)
     await expect(cards.first()).toContainText('沙发')
-    // the bottom of the page asks page 2, which holds the rest
-    await search.locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => cards.count()).toBeGreaterThan(40)
+    // the end of the list asks page 2, which holds the rest; then an empty page 3 ends it
+    const scroller = search.locator('.scroll-list__scroller')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => asked).toEqual([2])
+    await expect(cards.last()).toContainText('沙发')
+    await page.waitForTimeout(300)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => asked).toEqual([2, 3])
 
     await search.locator('.search__tab', { hasText: '整屋' }).click()
     await expect(search.locator('.search__tab.is-active')).toHaveText('整屋')
     await expect(cards.first()).toBeVisible()
-    const labels = await search.locator('.news-item__label').allTextContents()
+    const labels = await search.locator('.home-card__label').allTextContents()
     expect(labels.length).toBe(await cards.count())
     expect(new Set(labels)).toEqual(new Set(['整 屋']))
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
 import {
+  bottom,
   cards,
   designer,
   designerPage,
@@ -49,8 +50,8 @@ describe('pages/index/search: answers in flight', () => {
     await type(h, '沙发')
     await enter(h)
     h.fake.http.hold('getDynamicbyEl')
-    await h.reachBottom()
-    await h.reachBottom()
+    await bottom(h)
+    await bottom(h)
     expect(feedAsks(h).map((a) => a.page)).toEqual([1, 2])
     const [second] = h.fake.http.hold('getDynamicbyEl')
     second.answer(feedPage(posts(40, 41)))
@@ -97,5 +98,40 @@ describe('pages/index/search: the field and its suggestions', () => {
     expect(document.activeElement).not.toBe(input(h))
     await h.pageEl().find('.search__input').trigger('focus')
     expect(suggestions(h)).toHaveLength(4)
+  })
+})
+
+describe('pages/index/search: the cards', () => {
+  async function searched() {
+    const h = (app = await openSearch((fake) => {
+      fake.http.on('getDynamicbyEl', feedPage(posts(2)))
+      fake.http.on('setCollection', { status: 1, data: '', msg: 'ok' })
+    }))
+    await type(h, '沙发')
+    await enter(h)
+    return h
+  }
+  const first = (h: Harness, part: string) => h.pageEl().findAll(`.home-card__${part}`)[0]
+
+  it.each([
+    ['pic .uni-img', 'pages/instantly/detail', { pid: '1' }],
+    ['text', 'pages/instantly/detail', { pid: '1' }],
+    ['who', 'pages/user/detail', { id: '5' }],
+  ])('should open what a tap on its %s leads to', async (part, path, query) => {
+    const h = await searched()
+    await first(h, part).trigger('click')
+    await h.flush()
+    expect(h.path()).toBe(path)
+    expect(h.page().query).toMatchObject(query)
+  })
+
+  it('should collect at once and toast the answer', async () => {
+    const h = await searched()
+    await first(h, 'collect').trigger('click')
+    await h.flush()
+    const sent = h.fake.http.last('setCollection')?.data
+    expect([String(sent?.id), sent?.type]).toEqual(['1', 'collect_cases'])
+    expect(first(h, 'collect').text()).toBe('2')
+    expect(h.fake.toasts.map((t) => t.title)).toEqual(['收藏成功'])
   })
 })

@@ -3,6 +3,7 @@ import type { FakeControls } from '@/platform/fake'
 import type { Harness } from '@/test/harness'
 import {
   activeTab,
+  bottom,
   cards,
   designer,
   designerAsks,
@@ -41,7 +42,6 @@ const designersByPage = (pages: Record<number, unknown>) => (fake: FakeControls)
   fake.http.respond('designerList', (req) => pages[Number(req.data.page)] ?? designerPage([]))
 const ask = (keyword: string, type: number, page: number) => ({ keyword, type, pagesize: 40, page })
 const dAsk = (keyword: string, page: number, selected = '') => ({ keyword, limit: 20, page, selected })
-const bottom = (h: Harness) => h.reachBottom()
 
 interface Case {
   name: string

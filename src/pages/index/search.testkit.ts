@@ -1,4 +1,5 @@
 // The search page's fixtures and steps, shared by its page tests.
+import type { List } from '@/common/list'
 import type { FakeControls } from '@/platform/fake'
 import { mountPage, type Harness } from '@/test/harness'
 
@@ -73,7 +74,14 @@ export const designerAsks = (h: Harness) =>
     page: Number(data.page),
     selected: data.selected,
   }))
-export const cards = (h: Harness) => h.pageEl().findAll('.news-item__card').length
+const shownList = (h: Harness) => h.pageEl().findComponent({ name: 'PagedList' })
+/** The cards the list holds (it draws those near the view only). */
+export const cards = (h: Harness) => (shownList(h).props('list') as List<unknown>).items.value.length
+/** The end of the list nears, as a scroll to its bottom reports. */
+export async function bottom(h: Harness) {
+  shownList(h).vm.$emit('endNear')
+  await h.flush()
+}
 export const rows = (h: Harness) =>
   h
     .pageEl()

@@ -10,6 +10,7 @@ import { decodeDynamic } from '@/common/schemas'
 import { testSelection } from '@/common/styleScore'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
+import { displaySize } from './index'
 import {
   designerParams,
   designersFound,
@@ -44,7 +45,17 @@ export function useSearch() {
         page,
       ),
     }),
-    { shape: 'data.data', decode: decodeDynamic, accept: feedAnswered, onAnswer: heard },
+    {
+      shape: 'data.data',
+      key: 'id',
+      decode: decodeDynamic,
+      prepare: (row) => {
+        row.imgSize = displaySize(row)
+        return row
+      },
+      accept: feedAnswered,
+      onAnswer: heard,
+    },
   )
   const designers = useList<Designer>(
     (page) => ({
