@@ -1,19 +1,60 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type Harness } from '@/test/harness'
-import { pictureAddresses, placement } from './index'
+import { pictureAddresses, placement, withReport } from './index'
 
 let app: Harness | undefined
 afterEach(() => app?.unmount())
 
 describe('pages/testing', () => {
+  const fold = (reports: [number, number][]) =>
+    reports.map((_, n) =>
+      placement(
+        reports
+          .slice(0, n + 1)
+          .reduce((hs, [i, h]) => withReport(hs, i, h), [undefined, undefined, undefined] as (
+            number | undefined
+          )[]),
+        844,
+      ),
+    )
+
   it.each([
-    ['nothing reported', [undefined, undefined, undefined], { height: 0 }],
-    ['the portrait first', [undefined, 520, undefined], { height: 520 }],
-    ['a landscape after the portrait keeps the tallest', [293, 520, undefined], { height: 520 }],
-    ['all three, the last a landscape', [293, 520, 293], { height: 520, tops: [113.5, 0, 113.5], top: 162 }],
-    ['all three, the portrait last', [300, 500, 280], { height: 500, tops: [100, 0, 110], top: 172 }],
-  ])('should place the swiper with %s', (_, heights, want) => {
-    expect(placement(heights, 844)).toEqual(want)
+    [
+      'in order',
+      [
+        [0, 293],
+        [1, 520],
+        [2, 293],
+      ],
+      [{ height: 293 }, { height: 520 }, { height: 520, tops: [113.5, 0, 113.5], top: 162 }],
+    ],
+    [
+      'the last first and the tallest last',
+      [
+        [2, 280],
+        [0, 300],
+        [1, 500],
+      ],
+      [{ height: 280 }, { height: 300 }, { height: 500, tops: [100, 0, 110], top: 172 }],
+    ],
+    [
+      'the tallest first, then the others',
+      [
+        [1, 520],
+        [2, 293],
+        [0, 293],
+      ],
+      [{ height: 520 }, { height: 520 }, { height: 520, tops: [113.5, 0, 113.5], top: 162 }],
+    ],
+  ] as [string, [number, number][], unknown[]][])(
+    'should raise the swiper report by report, %s, and centre all at the third',
+    (_, reports, want) => {
+      expect(fold(reports)).toEqual(want)
+    },
+  )
+
+  it('should place nothing but a zero height before any report', () => {
+    expect(placement([undefined, undefined, undefined], 844)).toEqual({ height: 0 })
   })
 
   it.each([

@@ -18,6 +18,17 @@ export function pictureAddresses(uploadHost: string = settings.uploadHost): stri
   return SIZES.map(([w, h], i) => `${host}/post/testing_${i + 1}-${w}x${h}.jpg?dimensions=${w}x${h}`)
 }
 
+/** The heights with one more report in: a picture's height in pixels, in whatever order they come. */
+export function withReport(
+  heights: readonly (number | undefined)[],
+  index: number,
+  height: number,
+): (number | undefined)[] {
+  const next = [...heights]
+  if (index >= 0 && index < SIZES.length) next[index] = height
+  return next
+}
+
 export interface Placement {
   /** the swiper's height: the tallest picture reported so far */
   height: number
