@@ -228,6 +228,20 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         g.notes?.length ? g.notes.join('; ') : '',
       ),
     )
+  const sr = r.search
+  if (sr && !sr.skipped && !sr.error) {
+    rows.push(
+      row(
+        'search, 10 pages of 40 posts: card elements in the DOM',
+        '',
+        once(sr.cards),
+        'the home bound',
+        `${sr.loadedPages} pages in`,
+      ),
+    )
+    rows.push(row('search: page of 40 appended → painted', 'ms', sr.append, '—'))
+    rows.push(row('search: main-thread task time of that append', 'ms', sr.appendTask, '—'))
+  }
   return rows
 }
 

@@ -8,6 +8,7 @@ import { CONFIG_TABLES } from './areas/config/tables.ts'
 import { addMore } from './more.ts'
 import { addShowcase } from './areas/content/posts.ts'
 import { addProfiles } from './areas/designers/profileSeed.ts'
+import { addSearchSamples } from './areas/content/searchSeed.ts'
 
 // The demo back end's data set, built area by area from one seeded random source, so every run (and
 // every test) sees the same users, feed, cases and merchants. The areas draw in a fixed order: a
@@ -45,5 +46,5 @@ export function buildSeed(seed = 20250601): Seed {
   const merchants = buildMerchants(r, users, sizedPictures(r))
   const people = buildFollows(r, users, content)
   const built: Seed = { users, designers, ...content, ...merchants, ...people, ...buildConfig(content) }
-  return addProfiles(addShowcase(addMore(built, seed)))
+  return addSearchSamples(addProfiles(addShowcase(addMore(built, seed))))
 }

@@ -69,6 +69,8 @@ const ANSWERED: OperationKey[] = [
   'setCases',
   'getBrandsBySpace',
   'searchBrand',
+  'getDynamicbyEl',
+  'getAllTopic',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

@@ -52,6 +52,12 @@ const ON_TOKENS = [
   'src/pages/index/components/Synergy.vue',
   'src/pages/index/components/synergy.ts',
   'src/styles/global.css',
+  'src/pages/index/search.vue',
+  'src/pages/index/useSearch.ts',
+  'src/pages/index/components/SearchDesigner.vue',
+  'src/pages/index/components/ItemTopic.vue',
+  'src/pages/instantly/result.vue',
+  'src/pages/testing',
   // the platform layer may not import the tokens: it writes each as var(--lzf-…, its value)
   'src/platform/router/TabBar.vue',
   'src/platform/router/TitleBar.vue',
