@@ -228,6 +228,12 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         g.notes?.length ? g.notes.join('; ') : '',
       ),
     )
+  const cr = r.crop
+  if (cr && !cr.skipped && !cr.error) {
+    rows.push(row('photo tag editor: frames dropped while a tag is dragged for 1 s', '', cr.tagDropped, '0 (60 fps)'))
+    rows.push(row('crop page: frames dropped while the frame is dragged for 1 s', '', cr.frameDropped, '0 (60 fps)'))
+    rows.push(row('crop page: 确定 → drawImg for a 4000×3000 picture', 'ms', cr.save, '—', cr.notes?.join('; ') ?? ''))
+  }
   return rows
 }
 
