@@ -242,6 +242,24 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row('search: page of 40 appended → painted', 'ms', sr.append, '—'))
     rows.push(row('search: main-thread task time of that append', 'ms', sr.appendTask, '—'))
   }
+  const cr = r.crop
+  if (cr && !cr.skipped && !cr.error) {
+    rows.push(
+      row('photo tag editor: frames dropped while a tag is dragged for 1 s', '', cr.tagDropped, '0 (60 fps)'),
+    )
+    rows.push(
+      row('crop page: frames dropped while the frame is dragged for 1 s', '', cr.frameDropped, '0 (60 fps)'),
+    )
+    rows.push(
+      row(
+        'crop page: 确定 → drawImg for a 4000×3000 picture',
+        'ms',
+        cr.save,
+        '—',
+        cr.notes?.join('; ') ?? '',
+      ),
+    )
+  }
   return rows
 }
 

@@ -130,6 +130,19 @@ describe('pages/crop/crop', () => {
     expect(h.paths()).toEqual([OPENER])
   })
 
+  it('should save nothing while the frame’s sides meet, and save once they part again', async () => {
+    const h = await openCrop()
+    await drag(h, '.crop__point--top', [200, 400], [200, 900])
+    await h.pageEl().find('.crop__confirm').trigger('click')
+    await h.flush()
+    expect([h.fake.regions.length, h.path(), heard.length]).toEqual([0, CROP, 0])
+    await drag(h, '.crop__point--top', [200, 400], [200, 300])
+    await h.pageEl().find('.crop__confirm').trigger('click')
+    await h.flush()
+    expect(h.fake.regions).toHaveLength(1)
+    expect(h.path()).toBe(OPENER)
+  })
+
   it('should stay with its frame when the region cannot be saved, and save on a second "确定"', async () => {
     const h = await openCrop((fake) => {
       sized(fake)

@@ -109,6 +109,11 @@ export function regionOf(frame: Frame, layout: CropLayout): Region {
   }
 }
 
+/** A region less than a pixel wide or high holds no picture to save. */
+export function holdsPixels(region: Region): boolean {
+  return region.width >= 1 && region.height >= 1
+}
+
 /** The crop page's query: the picture, and its index in the editor's list (0 for none given). */
 export function queryOf(query: Record<string, string | undefined>): { img: string; index: number } {
   const n = Number(query.index)

@@ -39,7 +39,7 @@ function loadImage(src: string, forCanvas = true): Promise<HTMLImageElement> {
 }
 
 /** A length of the canvas as a whole number of pixels, at least one. */
-export function wholePixels(n: number): number {
+function wholePixels(n: number): number {
   return Number.isFinite(n) ? Math.max(1, Math.round(n)) : 1
 }
 
