@@ -66,6 +66,9 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'getfansnumbyid',
+  'getdesignerHouse',
+  'getcityByadcode',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
