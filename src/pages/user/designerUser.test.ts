@@ -179,6 +179,20 @@ describe('pages/user/designerUser', () => {
     expect(h.paths()).toEqual(stack)
   })
 
+  it('should show empty fields and "暂无" for a record answer without data', async () => {
+    const h = await open({ id: '9' }, (f) => {
+      answers(f)
+      f.http.on('designerDetail', { status: 1, msg: '' })
+      f.http.on('getfansnumbyid', { status: 1, msg: '' })
+    })
+    expect(texts(h, '.designer-home__manifesto')).toEqual(['暂无'])
+    expect(texts(h, '.profile-top__count b')).toEqual(['0', '0'])
+    expect(h.pageEl().find('.designer-user__hire').exists()).toBe(false)
+    expect(h.pageEl().find('.profile-top__avatar').html()).toContain('default-user.png')
+    expect(h.fake.http.sent('getcityByadcode')).toHaveLength(0)
+    expect(h.text()).not.toMatch(/undefined|null|NaN/)
+  })
+
   it('should show the compact header past 200 px', async () => {
     const h = await open()
     expect(h.pageEl().find('.designer-user__bar-name').exists()).toBe(false)
