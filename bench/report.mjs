@@ -260,6 +260,15 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       ),
     )
   }
+  const pr = r.profile
+  if (pr && !pr.skipped && !pr.error && !pr.note) {
+    rows.push(row('designer profile "动态", 300 posts: card elements in the DOM', '', once(pr.cards), '—'))
+    rows.push(row('designer profile "动态": page of 10 → painted, 300 loaded', 'ms', pr.append, '—'))
+    rows.push(
+      row('designer profile "动态": main-thread task time of that append', 'ms', pr.appendTask, '< 50'),
+    )
+    rows.push(row('designer row tap → profile top block painted', 'ms', pr.rowTap, '—'))
+  }
   return rows
 }
 

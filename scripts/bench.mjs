@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop).
+// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -28,6 +28,7 @@ import { measureHouseList } from '../bench/houseList.mjs'
 import { measurePublishGrid } from '../bench/publishGrid.mjs'
 import { measureSearch } from '../bench/search.mjs'
 import { measureCrop } from '../bench/crop.mjs'
+import { measureProfile } from '../bench/profile.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -85,6 +86,7 @@ async function main() {
     r.publishGrid = await attempt('publishGrid', () => measurePublishGrid(browser, BASE))
     r.search = await attempt('search', () => measureSearch(browser, BASE))
     r.crop = await attempt('crop', () => measureCrop(browser, BASE))
+    r.profile = await attempt('profile', () => measureProfile(browser, BASE))
   } finally {
     await browser.close()
     server.kill()

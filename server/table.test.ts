@@ -71,6 +71,9 @@ const ANSWERED: OperationKey[] = [
   'searchBrand',
   'getDynamicbyEl',
   'getAllTopic',
+  'getfansnumbyid',
+  'getdesignerHouse',
+  'getcityByadcode',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
