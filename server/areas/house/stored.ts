@@ -129,14 +129,17 @@ function bigPositions(id: number): StoredPosition[] {
   }))
 }
 
-/** Pictures grouped into entries of up to three, each entry with the tags of its first picture. */
+/**
+ * Pictures grouped into entries of up to three, each entry with the tags of its first picture, named
+ * as the editor keeps them (the name alone, the merchant's id beside it).
+ */
 function entriesOf(p: StoredPosition): StoredEntry[] {
   const pictures = p.images === '' ? [] : p.images.split(',')
   const entries: StoredEntry[] = []
   for (let at = 0; at < pictures.length; at += 3)
     entries.push({
       img: pictures.slice(at, at + 3),
-      signList: p.tags?.[at] ?? [],
+      signList: (p.tags?.[at] ?? []).map((t) => ({ ...t, tagname: t.tagname.split('-')[0] })),
       content: at === 0 ? p.content : '',
     })
   return entries
