@@ -152,10 +152,11 @@ describe('pages/house/detail', () => {
       expect(app.fake.http.sent('gethousebyid')).toHaveLength(1)
       if (leave === 'key') await app.backKey()
       else {
-        const frame = el(app).element
+        // the finger lands on the overlay, which covers the whole page
+        const overlay = el(app).find('.o-animation').element
         const touch = (type: string, x: number) =>
-          frame.dispatchEvent(
-            Object.assign(new Event(type), {
+          overlay.dispatchEvent(
+            Object.assign(new Event(type, { bubbles: true }), {
               touches: [{ clientX: x, clientY: 300 }],
               changedTouches: [{ clientX: x, clientY: 300 }],
             }),
