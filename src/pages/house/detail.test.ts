@@ -243,4 +243,19 @@ describe('pages/house/detail catalogue', () => {
     await catalog.find('.catalog__close').trigger('click')
     expect(el(app).find('.catalog').classes()).not.toContain('is-shown')
   })
+
+  it('should load an uploaded thumbnail at its box size and another address as it is', async () => {
+    const uploaded = '/demo/upload/house/k-800x600.jpg?dimensions=800x600'
+    const record = {
+      ...HOUSE,
+      cases: [{ scene: '客厅', images: `${uploaded},https://elsewhere.test/z.jpg` }],
+    }
+    app = await openDetail({ setup: (f) => f.http.on('gethousebyid', ok(record)) })
+    await el(app).find('.house__catalog-button').trigger('click')
+    const sources = el(app)
+      .findAll('.catalog__thumb img')
+      .map((img) => img.attributes('src'))
+    expect(sources[0]).toMatch(/^\/demo\/upload\/house\/k-800x600_\d+x\d+_c\.jpg/)
+    expect(sources[1]).toBe('https://elsewhere.test/z.jpg')
+  })
 })
