@@ -25,6 +25,7 @@ import { registerHouseList } from './areas/house/list.ts'
 import { registerPublish } from './areas/content/publish.ts'
 import { registerBrands } from './areas/merchants/brands.ts'
 import { registerSearch } from './areas/content/search.ts'
+import { registerHouseDetail } from './areas/house/detail.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -49,6 +50,7 @@ const areas: ((area: Area) => void)[] = [
   registerPublish,
   registerBrands,
   registerSearch,
+  registerHouseDetail,
 ]
 
 export interface DemoOptions {

@@ -74,6 +74,7 @@ const ANSWERED: OperationKey[] = [
   'getfansnumbyid',
   'getdesignerHouse',
   'getcityByadcode',
+  'gethousebyid',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
