@@ -159,7 +159,6 @@ describe('pages/house/add loading a stored case', () => {
   const position = (p: Record<string, unknown>) => loadedDraft({ cases: [p] }).cases
   it.each([
     {
-      name: 'comma text with tags, "Oak-15" cut',
       p: {
         scene: '客厅',
         images: `${P1},${P2}`,
