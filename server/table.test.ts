@@ -66,6 +66,7 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'gethousebyid',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
