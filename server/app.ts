@@ -23,6 +23,7 @@ import { registerProfiles } from './areas/designers/profiles.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
 import { registerHouseList } from './areas/house/list.ts'
 import { registerHouseDetail } from './areas/house/detail.ts'
+import { registerPublish } from './areas/content/publish.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -45,6 +46,7 @@ const areas: ((area: Area) => void)[] = [
   registerHouseWizard,
   registerHouseList,
   registerHouseDetail,
+  registerPublish,
 ]
 
 export interface DemoOptions {

@@ -67,6 +67,7 @@ const ANSWERED: OperationKey[] = [
   'setComments',
   'setReplys',
   'gethousebyid',
+  'setCases',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

@@ -17,7 +17,9 @@ import type {
   Position,
   PushMessage,
   Rect,
+  Region,
   ShareOptions,
+  Size,
   ToastOptions,
 } from '../index'
 import { NotAvailableError } from '../index'
@@ -102,6 +104,10 @@ export interface FakeControls {
   heicTargets: (string | undefined)[]
   heicAnswers: Script<string>
   crops: string[]
+  /** every `drawRegion` asked, in order */
+  regions: { path: string; canvas: Size; region: Region }[]
+  /** the saved files' paths, or an Error; null answers "_doc/region-N.png" */
+  regionAnswers: Script<string | null>
   scanAnswers: Script<{ result: string }>
   navigations: { app: string; target: Position & { name: string } }[]
   navigationAnswer: boolean
@@ -174,6 +180,8 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     heicTargets: [],
     heicAnswers: new Script<string>('_doc/converted.jpg'),
     crops: [],
+    regions: [],
+    regionAnswers: new Script<string | null>(null),
     scanAnswers: new Script<{ result: string }>(new Error('cancelled')),
     navigations: [],
     navigationAnswer: true,
@@ -320,6 +328,10 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
       crop: async (path) => {
         f.crops.push(path)
         return `_doc/crop-${f.crops.length}.jpg`
+      },
+      drawRegion: async (path, canvas, region) => {
+        f.regions.push({ path, canvas: { ...canvas }, region: { ...region } })
+        return (await f.regionAnswers.next()) ?? `_doc/region-${f.regions.length}.png`
       },
     },
     scan: { scan: () => f.scanAnswers.next() },
