@@ -24,6 +24,7 @@ import { registerHouseWizard } from './areas/house/routes.ts'
 import { registerHouseList } from './areas/house/list.ts'
 import { registerHouseDetail } from './areas/house/detail.ts'
 import { registerPublish } from './areas/content/publish.ts'
+import { registerHouseSave } from './areas/house/save.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -47,6 +48,7 @@ const areas: ((area: Area) => void)[] = [
   registerHouseList,
   registerHouseDetail,
   registerPublish,
+  registerHouseSave,
 ]
 
 export interface DemoOptions {

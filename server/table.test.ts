@@ -68,6 +68,7 @@ const ANSWERED: OperationKey[] = [
   'setReplys',
   'gethousebyid',
   'setCases',
+  'sethouse',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
