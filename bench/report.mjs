@@ -217,6 +217,17 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         `${l.loadedPages} pages in`,
       ),
     )
+  const g = r.publishGrid
+  if (g && !g.skipped && !g.error)
+    rows.push(
+      row(
+        'publishing grid, 9 pictures: frames dropped as 8 move after the first is removed',
+        '',
+        g.removeDropped,
+        '0 (60 fps)',
+        g.notes?.length ? g.notes.join('; ') : '',
+      ),
+    )
   return rows
 }
 

@@ -2,8 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $fire } from '@/common/bus'
 import { operationAddress } from '@/common/config'
 import type { FakeControls } from '@/platform/fake'
-import type { Harness } from '@/test/harness'
-import { addPictures, cells, el, openAdd, PAGE, HOME, save, tag, text, type, uploaded } from './add.testkit'
+import { mountPage, type Harness } from '@/test/harness'
+import { navigateTo } from '@/platform/router'
+import {
+  addPictures,
+  cells,
+  el,
+  HOME,
+  openAdd,
+  PAGE,
+  save,
+  signedIn,
+  tag,
+  text,
+  type,
+  uploaded,
+} from './add.testkit'
 
 vi.mock('@/components/crop-box/CropBox.vue', async () => ({
   default: (await import('./add.testkit')).EditorStub,
@@ -31,6 +45,11 @@ describe('pages/instantly/add', () => {
     expect(el(a).find('textarea').attributes('placeholder')).toBe('分享你的每一个关于居家的精彩瞬间~！')
     expect(el(a).find('.add__save').text()).toBe('发布')
     expect(el(a).find('.title-bar').exists()).toBe(false)
+  })
+
+  it('should open the login page for a signed-out user', async () => {
+    const a = (app = await mountPage(PAGE, { ...signedIn(), storage: {} }))
+    expect(a.paths()).toEqual([PAGE, 'pages/login/index'])
   })
 
   it.each([
@@ -84,14 +103,23 @@ describe('pages/instantly/add', () => {
   })
 
   it('should show the message and relaunch at home 2000 ms after it, under the indicator till then', async () => {
-    const a = await open({}, (fake) => fake.http.on('setCases', { status: 1, data: '', msg: '发布成功' }), {
-      fakeTimers: true,
-    })
+    // opened over the home page, so that a back key would have somewhere to go
+    const a = (app = await mountPage(
+      HOME,
+      signedIn((fake) => fake.http.on('setCases', { status: 1, data: '', msg: '发布成功' }), {
+        fakeTimers: true,
+      }),
+    ))
+    await navigateTo(PAGE)
+    await a.flush()
+    expect(a.paths()).toEqual([HOME, PAGE])
     await addPictures(a, [{ img: uploaded('a'), signList: [] }])
     await type(a, '好')
     await save(a)
     expect(a.fake.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['发布成功', 'none', 2000]])
-    await a.advance(1999)
+    await a.advance(1000)
+    await a.backKey()
+    await a.advance(999)
     expect(a.path()).toBe(PAGE)
     expect(a.fake.loading.shown).toBe(true)
     await save(a)
