@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { designerOf, factsOf, followText, layoutText, signatureOf } from './detail'
+import { designerOf, factsOf, layoutText } from './detail'
 
 describe('pages/house/detail rules', () => {
   it.each([
@@ -41,22 +41,5 @@ describe('pages/house/detail rules', () => {
     ['王&工#1&x=2', { name: '王&工', url: '/pages/user/designerUser?id=1%26x%3D2' }],
   ])('should read the designer text %j', (desname, row) => {
     expect(designerOf(desname)).toEqual(row)
-  })
-
-  it.each([
-    [undefined, ''],
-    ['null', ''],
-    ['爱生活', '爱生活'],
-  ])('should show the signature %j as %j', (personal, shown) => {
-    expect(signatureOf(personal)).toBe(shown)
-  })
-
-  it.each([
-    [true, 0, '关注'],
-    [true, 1, '已关注'],
-    [true, '1', '已关注'],
-    [false, 1, '关注'],
-  ])('should word the follow button (signed in %s, isfollow %j) %s', (signedIn, flag, word) => {
-    expect(followText(signedIn, flag)).toBe(word)
   })
 })

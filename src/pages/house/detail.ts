@@ -63,12 +63,5 @@ export function designerOf(desname: string): DesignerRow | undefined {
   return id === '' ? { name } : { name, url: pageUrl('pages/user/designerUser', { id }) }
 }
 
-/** The signature under the author's name; a stored "null" is none. */
-export function signatureOf(personal: string | undefined): string {
-  return personal === undefined || personal === 'null' ? '' : personal
-}
-
-/** "已关注" only for a signed-in viewer who follows the author. */
-export function followText(signedIn: boolean, isfollow: unknown): string {
-  return signedIn && Number(isfollow) !== 0 ? '已关注' : '关注'
-}
+// the author row words are those of the post detail page
+export { followText, signatureOf } from '../instantly/detail'
