@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
 import {
+  designerShown,
   fieldRows,
   loadedDraft,
   newPosition,
@@ -224,6 +225,16 @@ describe('pages/house/add rules', () => {
     { key: '99', position: undefined },
   ])('should add for key $key the position $position', ({ key, position }) => {
     expect(newPosition(key, { 1: '客厅', 3: '主卧' })).toEqual(position)
+  })
+
+  it.each([
+    { text: '李工#15', shown: '李工' },
+    { text: '李工', shown: '李工' },
+    { text: 'undefined', shown: '' },
+    { text: 'undefined#15', shown: '' },
+    { text: undefined, shown: '' },
+  ])('should show the designer text $text as "$shown"', ({ text, shown }) => {
+    expect(designerShown(text)).toBe(shown)
   })
 
   it('should take the picked topic', () => {

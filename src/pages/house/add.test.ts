@@ -57,7 +57,8 @@ describe('pages/house/add loading', () => {
     expect(app.fake.http.last('gethousebyid')?.data).toMatchObject({ id: '31' })
     expect(draftNow()).toMatchObject({ id: 31, img: OLD, title: '旧房改造', roomvalue: '3,2,1' })
     expect(rowValue(app, '户型')).toBe('3室2厅1卫')
-    expect(rowValue(app, '设计师')).toBe('李工#15')
+    expect(rowValue(app, '设计师')).toBe('李工')
+    expect(draftNow().designername).toBe('李工#15')
     await toCases(app)
     expect(positionNames(app)).toEqual(['卧室'])
   })
@@ -145,6 +146,20 @@ describe('pages/house/add positions', () => {
     expect(positionNames(app)[2]).toBe('我的大书房')
     await tap(app, '.swipe-row__panel', 1)
     expect((draftNow().cases as { name: string }[]).map((c) => c.name)).toEqual(['效果图', '我的大书房'])
+  })
+
+  it('should keep a name being composed until the word is chosen', async () => {
+    app = await openEditor()
+    await toCases(app)
+    const field = app.pageEl().find('.swipe__name').element as HTMLInputElement
+    field.value = 'woshi de'
+    field.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await app.flush()
+    expect((draftNow().cases as { name: string }[])[0].name).toBe('效果图')
+    field.value = '卧室'
+    field.dispatchEvent(new CompositionEvent('compositionend'))
+    await app.flush()
+    expect((draftNow().cases as { name: string }[])[0].name).toBe('卧室')
   })
 
   it('should never open the first position by a swipe, and open the others under their index', async () => {

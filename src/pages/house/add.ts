@@ -91,6 +91,15 @@ export const withUnit = (value: unknown, unit: string) => `${textOf(value)}${uni
 
 export const showsDesigner = (draft: Draft) => textOf(draft.desNo) !== '1'
 
+/**
+ * The designer as the row shows it: a stored case keeps its designer text as name, "#" and id, and
+ * cases stored without a designer hold the text "undefined"; the row shows the name only.
+ */
+export function designerShown(designername: unknown): string {
+  const name = textOf(designername).split('#')[0]
+  return name === 'undefined' ? '' : name
+}
+
 export const TEXT_PAGE = 'pages/house/edit'
 export const TOPIC_PICKER = pageUrl('pages/topic/list', { isClick: 'true' })
 
@@ -119,7 +128,7 @@ export function fieldRows(draft: Draft, housetypes: Record<string, string>): Fie
     { label: '话题', value: topic.text, opens: topic.opens ? TOPIC_PICKER : undefined },
     showsDesigner(draft) && {
       label: '设计师',
-      value: textOf(draft.designername),
+      value: designerShown(draft.designername),
       opens: stepPage('designer'),
     },
   ]
