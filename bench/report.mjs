@@ -228,6 +228,20 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         g.notes?.length ? g.notes.join('; ') : '',
       ),
     )
+  const he = r.houseEditor
+  if (he && !he.skipped && !he.error) {
+    rows.push(
+      row(
+        'house editor, 20 positions / 180 pictures: thumbnail tap → picture list painted',
+        'ms',
+        he.openList,
+        '—',
+      ),
+    )
+    rows.push(
+      row('house editor, 20 positions / 180 pictures: 确定 → 装修 tab painted', 'ms', he.backToEditor, '—'),
+    )
+  }
   return rows
 }
 
