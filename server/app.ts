@@ -24,6 +24,7 @@ import { registerHouseWizard } from './areas/house/routes.ts'
 import { registerHouseList } from './areas/house/list.ts'
 import { registerHouseDetail } from './areas/house/detail.ts'
 import { registerPublish } from './areas/content/publish.ts'
+import { registerBrands } from './areas/merchants/brands.ts'
 import { registerHouseSave } from './areas/house/save.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
@@ -48,6 +49,7 @@ const areas: ((area: Area) => void)[] = [
   registerHouseList,
   registerHouseDetail,
   registerPublish,
+  registerBrands,
   registerHouseSave,
 ]
 

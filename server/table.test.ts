@@ -68,6 +68,8 @@ const ANSWERED: OperationKey[] = [
   'setReplys',
   'gethousebyid',
   'setCases',
+  'getBrandsBySpace',
+  'searchBrand',
   'sethouse',
 ]
 
