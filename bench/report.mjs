@@ -116,6 +116,21 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row('house list: page of 10 → painted, 500 loaded', 'ms', hl.append, '—'))
     rows.push(row('house list: main-thread task time of that append', 'ms', hl.appendTask, '< 50'))
   }
+  const hd = r.houseDetail
+  if (hd && !hd.skipped && !hd.error) {
+    const note = hd.notes?.length ? hd.notes.join('; ') : '12 positions × 9 pictures'
+    rows.push(row('house case: card tap → cover and facts painted', 'ms', hd.tap, '—', note))
+    rows.push(
+      row(
+        'house case: picture requests before a scroll',
+        '',
+        hd.picturesBeforeScroll,
+        'near view only',
+        'of 108',
+      ),
+    )
+    rows.push(row('house case: catalogue tap → 108 thumbnails drawn', 'ms', hd.catalog, '—'))
+  }
   const d = r.designers
   if (d && !d.skipped && !d.error) {
     rows.push(

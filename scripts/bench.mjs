@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, houseEditor).
+// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, houseDetail, houseEditor).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -26,6 +26,7 @@ import { measureChat } from '../bench/chat.mjs'
 import { measureInstantlyList } from '../bench/instantlyList.mjs'
 import { measureHouseList } from '../bench/houseList.mjs'
 import { measurePublishGrid } from '../bench/publishGrid.mjs'
+import { measureHouseDetail } from '../bench/houseDetail.mjs'
 import { measureHouseEditor } from '../bench/houseEditor.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
@@ -82,6 +83,7 @@ async function main() {
     r.instantlyList = await attempt('instantlyList', () => measureInstantlyList(browser, BASE))
     r.houseList = await attempt('houseList', () => measureHouseList(browser, BASE))
     r.publishGrid = await attempt('publishGrid', () => measurePublishGrid(browser, BASE))
+    r.houseDetail = await attempt('houseDetail', () => measureHouseDetail(browser, BASE))
     r.houseEditor = await attempt('houseEditor', () => measureHouseEditor(browser, BASE))
   } finally {
     await browser.close()

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoClient, type Json } from '../../testing.ts'
 import { DEMO_ACCOUNTS } from '../../core/users.ts'
-import { AUTHORLESS_CASE, BIG_CASE, houseCases } from './stored.ts'
+import { AUTHORLESS_CASE, BIG_CASE, houseCases, storedPositions } from './stored.ts'
 
 const CASE = '/demo/main/api/house/gethousebyid'
 const LIST = '/demo/main/api/house/gethouselist'
@@ -87,5 +87,43 @@ describe('demo back end: one house case', () => {
     const again = await demo.get(CASE, { id: made.id, page: 1 })
     expect(again.data).toMatchObject({ id: made.id, title: '改过的', desc: '前言', isdraft: 0 })
     expect(cases.put({ uid: 1 }).id).toBe(made.id + 1)
+  })
+
+  it('turns submitted positions into the stored flat form, merchant tags as "name-id"', () => {
+    const sent = JSON.stringify([
+      {
+        images: ['a.jpg', 'b.jpg'],
+        scene: '客厅',
+        id: 5,
+        tags: [
+          {
+            img: 'a.jpg',
+            signList: [{ tagname: '好物', id: 9, abscissa: 1, ordinates: 2 }, { tagname: '木' }],
+            content: '说明',
+          },
+          { img: 'b.jpg', signList: [] },
+        ],
+      },
+      { images: '', scene: '自定义', tags: [] },
+      'no position',
+    ])
+    expect(storedPositions(sent)).toEqual([
+      {
+        id: 5,
+        scene: '客厅',
+        name: '客厅',
+        images: 'a.jpg,b.jpg',
+        tags: [
+          [
+            { tagname: '好物-9', abscissa: 1, ordinates: 2, id: 9 },
+            { tagname: '木', abscissa: 0, ordinates: 0 },
+          ],
+          [],
+        ],
+        content: '说明',
+      },
+      { scene: '自定义', name: '自定义', images: '', tags: [], content: '' },
+    ])
+    expect(storedPositions('not json')).toEqual([])
   })
 })

@@ -129,14 +129,17 @@ function bigPositions(id: number): StoredPosition[] {
   }))
 }
 
-/** Pictures grouped into entries of up to three, each entry with the tags of its first picture. */
+/**
+ * Pictures grouped into entries of up to three, each entry with the tags of its first picture, named
+ * as the editor keeps them (the name alone, the merchant's id beside it).
+ */
 function entriesOf(p: StoredPosition): StoredEntry[] {
   const pictures = p.images === '' ? [] : p.images.split(',')
   const entries: StoredEntry[] = []
   for (let at = 0; at < pictures.length; at += 3)
     entries.push({
       img: pictures.slice(at, at + 3),
-      signList: p.tags?.[at] ?? [],
+      signList: (p.tags?.[at] ?? []).map((t) => ({ ...t, tagname: t.tagname.split('-')[0] })),
       content: at === 0 ? p.content : '',
     })
   return entries
@@ -187,6 +190,62 @@ export function storedFromSeed(seed: Seed, h: House, i: number): StoredHouse {
     views: h.views,
     ...(h.id === AUTHORLESS_CASE ? { noAuthor: true } : {}),
   }
+}
+
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x)
+}
+
+const textOf = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
+
+/** A tag as the editor sends it; a merchant tag (one with the merchant's `id`) is stored as "name-id". */
+function storedTag(raw: unknown): StoredTag | undefined {
+  if (!isRecord(raw)) return undefined
+  const name = textOf(raw.tagname)
+  const id = Number(raw.id)
+  const merchant = raw.id !== undefined && raw.id !== '' && Number.isFinite(id)
+  return {
+    tagname: merchant && !name.includes('-') ? `${name}-${id}` : name,
+    abscissa: Number(raw.abscissa) || 0,
+    ordinates: Number(raw.ordinates) || 0,
+    ...(merchant ? { id } : {}),
+  }
+}
+
+/**
+ * The positions of a `sethouse` submission (`cases`: the JSON text of a list of {images, scene, tags:
+ * one {img, signList, content} per picture, id}) in the stored flat form: addresses as comma text,
+ * one tag list per picture. Anything that is no position is dropped.
+ */
+export function storedPositions(submitted: unknown): StoredPosition[] {
+  let list: unknown = submitted
+  if (typeof submitted === 'string') {
+    try {
+      list = JSON.parse(submitted)
+    } catch {
+      return []
+    }
+  }
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((p) => {
+    const images = (Array.isArray(p.images) ? p.images : textOf(p.images).split(','))
+      .map(textOf)
+      .filter((x) => x !== '')
+    const entries = Array.isArray(p.tags) ? p.tags : []
+    const id = Number(p.id)
+    return {
+      ...(p.id !== undefined && p.id !== '' && Number.isFinite(id) ? { id } : {}),
+      scene: textOf(p.scene),
+      name: textOf(p.scene),
+      images: images.join(','),
+      tags: images.map((_, k) => {
+        const e: unknown = entries[k]
+        const tags = isRecord(e) && Array.isArray(e.signList) ? e.signList : []
+        return tags.map(storedTag).filter((t): t is StoredTag => t !== undefined)
+      }),
+      content: entries.map((e) => (isRecord(e) ? textOf(e.content) : '')).find((c) => c !== '') ?? '',
+    }
+  })
 }
 
 /** The stored cases of a run: the seeded ones first, then what is saved while it runs. */

@@ -46,7 +46,7 @@ describe('pages/house/detail actions', () => {
       expect(marks(app)).toEqual([word])
       expect(app.fake.http.last('setCollection')?.data).toMatchObject({ id: 77 })
       expect(el(app).find(button).text()).toBe(count)
-      expect(titles(app).filter((t) => t !== '不行')).toEqual(toast ? [toast] : [])
+      expect(titles(app)).toEqual(toast ? [toast] : [])
     },
   )
 

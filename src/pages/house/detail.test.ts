@@ -105,7 +105,7 @@ describe('pages/house/detail', () => {
       'img_0_0_0',
       'img_0_1_0',
     ])
-    for (const gone of ['.house__more', '.house__bottom', '.comment-thread'])
+    for (const gone of ['.house__more', '.house__bottom', '.thread'])
       expect(page.find(gone).exists(), gone).toBe(false)
     expect(page.text()).not.toContain('猜你喜欢')
     expect(page.find('.o-animation').classes()).toContain('o-animation--gone')
@@ -115,7 +115,9 @@ describe('pages/house/detail', () => {
     app = await openDetail({ storage: { pageDetail: DRAFT } })
     expect(app.fake.http.last('gethousebyid')?.data).toMatchObject({ id: '77' })
     expect(el(app).find('.head__title').text()).toBe('<b>原木风</b>')
-    expect(el(app).find('.house__more').exists()).toBe(true)
+    for (const part of ['.house__more', '.house__bottom', '.thread'])
+      expect(el(app).find(part).exists(), part).toBe(true)
+    expect(el(app).text()).toContain('猜你喜欢')
   })
 
   it.each([
@@ -150,10 +152,11 @@ describe('pages/house/detail', () => {
       expect(app.fake.http.sent('gethousebyid')).toHaveLength(1)
       if (leave === 'key') await app.backKey()
       else {
-        const frame = el(app).element
+        // the finger lands on the overlay, which covers the whole page
+        const overlay = el(app).find('.o-animation').element
         const touch = (type: string, x: number) =>
-          frame.dispatchEvent(
-            Object.assign(new Event(type), {
+          overlay.dispatchEvent(
+            Object.assign(new Event(type, { bubbles: true }), {
               touches: [{ clientX: x, clientY: 300 }],
               changedTouches: [{ clientX: x, clientY: 300 }],
             }),
@@ -239,5 +242,20 @@ describe('pages/house/detail catalogue', () => {
     ])
     await catalog.find('.catalog__close').trigger('click')
     expect(el(app).find('.catalog').classes()).not.toContain('is-shown')
+  })
+
+  it('should load an uploaded thumbnail at its box size and another address as it is', async () => {
+    const uploaded = '/demo/upload/house/k-800x600.jpg?dimensions=800x600'
+    const record = {
+      ...HOUSE,
+      cases: [{ scene: '客厅', images: `${uploaded},https://elsewhere.test/z.jpg` }],
+    }
+    app = await openDetail({ setup: (f) => f.http.on('gethousebyid', ok(record)) })
+    await el(app).find('.house__catalog-button').trigger('click')
+    const sources = el(app)
+      .findAll('.catalog__thumb img')
+      .map((img) => img.attributes('src'))
+    expect(sources[0]).toMatch(/^\/demo\/upload\/house\/k-800x600_\d+x\d+_c\.jpg/)
+    expect(sources[1]).toBe('https://elsewhere.test/z.jpg')
   })
 })

@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue'
 import type { FakeControls } from '@/platform/fake'
 import { navigateTo, pageUrl } from '@/platform/router'
 import { mountPage, type Harness } from '@/test/harness'
+// loaded with the test file, so the first opening does not spend a test's time compiling the page
+import './detail.vue'
 
 export const PAGE = 'pages/house/detail'
 export const OPENER = 'pages/mine/glory'
