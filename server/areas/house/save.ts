@@ -1,11 +1,10 @@
 import { fail, int, ok, signInFirst, type Area } from '../../area.ts'
-import type { DemoState } from '../../state.ts'
 import {
   houseCases,
+  storedPositions,
   type StoredEntry,
   type StoredHouse,
   type StoredPosition,
-  type StoredTag,
 } from './stored.ts'
 
 // Saving a house case (`sethouse`, a form post) from the editor: a draft (`isdraft` 1) or a published
@@ -21,33 +20,17 @@ function isRecord(x: unknown): x is Record<string, unknown> {
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function offset(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
-function storedTag(state: DemoState, sign: unknown): StoredTag | undefined {
-  if (!isRecord(sign)) return undefined
-  const tagname = textOf(sign.tagname).trim()
-  if (tagname === '') return undefined
-  const place = { abscissa: offset(sign.abscissa), ordinates: offset(sign.ordinates) }
-  const merchant = int(textOf(sign.id), 0)
-  return merchant > 0 && state.accounts.get(merchant)?.type === 3
-    ? { tagname: `${tagname}-${merchant}`, ...place, id: merchant }
-    : { tagname, ...place }
-}
-
 interface Saved {
   positions: StoredPosition[]
   carr: StoredEntry[][]
 }
 
 /**
- * The positions of a `cases` text as stored, with their entries; a text that is no list of
- * positions is refused with its reason. Each position's pictures are its entries' addresses, so the
- * two never disagree.
+ * The positions of a `cases` text as stored, with one entry per picture holding its text; a text
+ * that is no list of positions is refused with its reason, so an update never loses the positions
+ * it had to a text it cannot read.
  */
-export function readPositions(state: DemoState, text: string): Saved | string {
+export function readPositions(text: string): Saved | string {
   let list: unknown
   try {
     list = text === '' ? [] : JSON.parse(text)
@@ -55,30 +38,20 @@ export function readPositions(state: DemoState, text: string): Saved | string {
     return '位置数据有误'
   }
   if (!Array.isArray(list) || !list.every(isRecord)) return '位置数据有误'
-  const positions: StoredPosition[] = []
-  const carr: StoredEntry[][] = []
-  for (const p of list) {
-    const entries = (Array.isArray(p.tags) ? p.tags : []).filter(isRecord).filter((e) => textOf(e.img) !== '')
-    const tags: StoredTag[][] = []
-    for (const e of entries) {
-      const signs = Array.isArray(e.signList) ? e.signList : []
-      if (signs.length > MAX_TAGS) return '每张图片标签最多只能9个'
-      tags.push(signs.map((s) => storedTag(state, s)).filter((t): t is StoredTag => t !== undefined))
-    }
-    const scene = textOf(p.scene)
-    const id = int(textOf(p.id), 0)
-    positions.push({
-      ...(id > 0 ? { id } : {}),
-      scene,
-      name: scene,
-      images: entries.map((e) => textOf(e.img)).join(','),
-      tags,
-      content: '',
-    })
-    carr.push(
-      entries.map((e, k) => ({ img: [textOf(e.img)], signList: tags[k], content: textOf(e.content) })),
-    )
-  }
+  const pictures = list.map((p) => (Array.isArray(p.tags) ? p.tags : []).map((e) => (isRecord(e) ? e : {})))
+  if (
+    pictures.some((entries) => entries.some((e) => Array.isArray(e.signList) && e.signList.length > MAX_TAGS))
+  )
+    return '每张图片标签最多只能9个'
+  const positions = storedPositions(list)
+  // entries show their tags as they are drawn: the name alone, the merchant's id beside it
+  const carr = positions.map((p, k) =>
+    (p.images === '' ? [] : p.images.split(',')).map((img, j) => ({
+      img: [img],
+      signList: (p.tags?.[j] ?? []).map((t) => ({ ...t, tagname: t.tagname.split('-')[0] })),
+      content: textOf(pictures[k][j]?.content),
+    })),
+  )
   return { positions, carr }
 }
 
@@ -121,7 +94,7 @@ export function registerHouseSave({ main, state }: Area): void {
       const isdraft = p.isdraft === '0' ? 0 : 1
       const refused = isdraft === 0 ? publishRefusal(p) : undefined
       if (refused) return fail(refused)
-      const saved = readPositions(state, p.cases ?? '')
+      const saved = readPositions(p.cases ?? '')
       if (typeof saved === 'string') return fail(saved)
       const fields: Partial<StoredHouse> & { uid: number } = {
         ...(old ? { id: old.id } : {}),
