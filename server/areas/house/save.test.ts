@@ -71,8 +71,8 @@ describe('demo back end: saving a house case', () => {
       [[P1], '床'],
       [[P2], ''],
     ])
-    // an entry's tags are drawn as they are: the name alone, the merchant's id beside it
-    expect(stored.data.carr[1][0].signList[0]).toMatchObject({ tagname: 'Oak', id: MERCHANT })
+    // an entry's tags are drawn as they are: the name alone, with the merchant's record
+    expect(stored.data.carr[1][0].signList[0]).toMatchObject({ tagname: 'Oak', userinfo: { id: MERCHANT } })
   })
 
   it('updates the owner’s case named by houseid and refuses another user’s', async () => {
