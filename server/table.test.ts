@@ -75,6 +75,7 @@ const ANSWERED: OperationKey[] = [
   'getdesignerHouse',
   'getcityByadcode',
   'gethousebyid',
+  'sethouse',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
