@@ -3,9 +3,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { uploadImg } from '@/common/http'
 import type { Harness } from '@/test/harness'
-import { COVER, EDITOR, editorOf, HOME, LOGIN, openEditor, tapAction, typeBody, typeTitle } from './add.testkit'
+import {
+  COVER,
+  EDITOR,
+  editorOf,
+  HOME,
+  LOGIN,
+  openEditor,
+  tapAction,
+  typeBody,
+  typeTitle,
+} from './add.testkit'
 
-const titleOf = (h: Harness) => (h.pageEl().find('.editor__title').element as HTMLInputElement | undefined)?.value
+const titleOf = (h: Harness) =>
+  (h.pageEl().find('.editor__title').element as HTMLInputElement | undefined)?.value
 
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
@@ -17,7 +28,16 @@ afterEach(() => app?.unmount())
 
 const DRAFT = {
   status: 1,
-  data: { id: 77, title: '旧标题', cover: COVER, detail: '<p>草稿正文</p>', topicid: 9, topic: '小户型', adcode: '110100', original: 1 },
+  data: {
+    id: 77,
+    title: '旧标题',
+    cover: COVER,
+    detail: '<p>草稿正文</p>',
+    topicid: 9,
+    topic: '小户型',
+    adcode: '110100',
+    original: 1,
+  },
 }
 
 interface Mode {
@@ -41,8 +61,22 @@ const MODES: Mode[] = [
     sent: { isdraft: '0', topicid: '5' },
     cmsid: false,
   },
-  { name: 'draft with topic', query: { pid: '77' }, via: '发布', fill: false, sent: { isdraft: '0', topicid: '9', cmsid: '77' }, cmsid: true },
-  { name: 'unchecked save', query: {}, via: '保存', fill: false, sent: { isdraft: '1', topicid: '0', cover: '', title: '', detail: '<p></p>' }, cmsid: false },
+  {
+    name: 'draft with topic',
+    query: { pid: '77' },
+    via: '发布',
+    fill: false,
+    sent: { isdraft: '0', topicid: '9', cmsid: '77' },
+    cmsid: true,
+  },
+  {
+    name: 'unchecked save',
+    query: {},
+    via: '保存',
+    fill: false,
+    sent: { isdraft: '1', topicid: '0', cover: '', title: '', detail: '<p></p>' },
+    cmsid: false,
+  },
 ]
 
 interface Reply {
@@ -57,10 +91,27 @@ interface Reply {
 const REPLIES: Reply[] = [
   { name: 'status 1', body: { status: 1, data: '', msg: '发布成功' }, accepted: true, toast: '发布成功' },
   { name: 'status "1"', body: { status: '1', data: '', msg: '发布成功' }, accepted: true, toast: '发布成功' },
-  { name: 'status 0', body: { status: 0, data: '', msg: '标题含有敏感词' }, accepted: false, toast: '标题含有敏感词' },
-  { name: 'status -10', body: { status: -10, data: '', msg: '请先登录' }, accepted: false, toast: '请先登录', login: true },
+  {
+    name: 'status 0',
+    body: { status: 0, data: '', msg: '标题含有敏感词' },
+    accepted: false,
+    toast: '标题含有敏感词',
+  },
+  {
+    name: 'status -10',
+    body: { status: -10, data: '', msg: '请先登录' },
+    accepted: false,
+    toast: '请先登录',
+    login: true,
+  },
   { name: 'no body', body: '', accepted: false, toast: '服务器开小差了，请稍后再试' },
-  { name: 'an error page', body: '<html>414</html>', statusCode: 414, accepted: false, toast: '服务器开小差了，请稍后再试' },
+  {
+    name: 'an error page',
+    body: '<html>414</html>',
+    statusCode: 414,
+    accepted: false,
+    toast: '服务器开小差了，请稍后再试',
+  },
 ]
 
 async function fillIn(h: Harness) {
@@ -79,7 +130,9 @@ async function send(h: Harness, via: Mode['via']) {
 }
 
 describe('pages/article/add addNews', () => {
-  const cases = MODES.flatMap((mode) => REPLIES.map((reply) => ({ mode, reply, title: `${mode.name} × ${reply.name}` })))
+  const cases = MODES.flatMap((mode) =>
+    REPLIES.map((reply) => ({ mode, reply, title: `${mode.name} × ${reply.name}` })),
+  )
 
   it.each(cases)('$title', async ({ mode, reply }) => {
     app = await openEditor(mode.query, {
@@ -122,21 +175,21 @@ describe('pages/article/add addNews', () => {
     }
   })
 
-  it.each([
-    ['保存' as const, {}],
-    ['发布' as const, {}],
-  ])('should send one request for two taps on "%s" while the first is under way', async (via) => {
-    app = await openEditor({})
-    await fillIn(app)
-    const held = app.fake.http.hold('addNews')
-    await send(app, via)
-    await (via === '保存' ? tapAction(app, '保存') : tapAction(app, '我已阅读并确定发布'))
-    expect(held).toHaveLength(1)
-    held[0].answer({ status: 0, msg: '' })
-    await app.flush()
-    await send(app, via)
-    expect(held).toHaveLength(2)
-  })
+  it.each(['保存' as const, '发布' as const])(
+    'should send one request for two taps on "%s" while the first is under way',
+    async (via) => {
+      app = await openEditor({})
+      await fillIn(app)
+      const held = app.fake.http.hold('addNews')
+      await send(app, via)
+      await (via === '保存' ? tapAction(app, '保存') : tapAction(app, '我已阅读并确定发布'))
+      expect(held).toHaveLength(1)
+      held[0].answer({ status: 0, msg: '' })
+      await app.flush()
+      await send(app, via)
+      expect(held).toHaveLength(2)
+    },
+  )
 
   it.each([
     { name: 'no cover', cover: false, body: '<p>字</p>', toast: '请上传封面' },
@@ -156,11 +209,14 @@ describe('pages/article/add addNews', () => {
     expect(app.fake.http.sent('addNews')).toHaveLength(0)
   })
 
-  it.each(['保存' as const, '发布' as const])('should open the login page over the editor on "%s" signed out', async (via) => {
-    app = await openEditor({}, { storage: {} })
-    await fillIn(app)
-    await send(app, via)
-    expect(app.paths().slice(-2)).toEqual([EDITOR, LOGIN])
-    expect(app.fake.http.sent('addNews')).toHaveLength(0)
-  })
+  it.each(['保存' as const, '发布' as const])(
+    'should open the login page over the editor on "%s" signed out',
+    async (via) => {
+      app = await openEditor({}, { storage: {} })
+      await fillIn(app)
+      await send(app, via)
+      expect(app.paths().slice(-2)).toEqual([EDITOR, LOGIN])
+      expect(app.fake.http.sent('addNews')).toHaveLength(0)
+    },
+  )
 })

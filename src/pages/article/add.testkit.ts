@@ -5,6 +5,12 @@ import { vi } from 'vitest'
 import type { Editor } from '@tiptap/core'
 import { mountPage, type Harness, type MountOptions } from '@/test/harness'
 
+// jsdom lays nothing out; ProseMirror asks for rectangles when it scrolls the cursor into view
+for (const proto of [Range.prototype, Element.prototype] as { getClientRects?: () => unknown }[])
+  if (typeof proto.getClientRects !== 'function') proto.getClientRects = () => []
+if (typeof Range.prototype.getBoundingClientRect !== 'function')
+  Range.prototype.getBoundingClientRect = () => new DOMRect()
+
 export const EDITOR = 'pages/article/add'
 export const HOME = 'pages/index/index'
 export const LOGIN = 'pages/login/index'
@@ -64,8 +70,7 @@ export async function tapAction(app: Harness, label: string): Promise<void> {
 export function heldUploads() {
   const waiting: { path: string; settle: (address: string | undefined) => void }[] = []
   const upload = vi.fn(
-    (path: string) =>
-      new Promise<string | undefined>((resolve) => waiting.push({ path, settle: resolve })),
+    (path: string) => new Promise<string | undefined>((resolve) => waiting.push({ path, settle: resolve })),
   )
   return {
     upload,

@@ -53,7 +53,11 @@ export function firstFields(city: CityEntry | undefined, mode: EditorMode): Arti
 }
 
 /** The record `addNews` carries; `cmsid` only for a draft being edited. */
-export function articleRecord(fields: ArticleFields, detail: string, isdraft: 0 | 1): Record<string, unknown> {
+export function articleRecord(
+  fields: ArticleFields,
+  detail: string,
+  isdraft: 0 | 1,
+): Record<string, unknown> {
   const record: Record<string, unknown> = {
     title: fields.title,
     detail,
@@ -93,7 +97,7 @@ export function decodeDraft(res: unknown): Draft | undefined {
 
 /** The draft's topic, when it names both its id and its name. */
 export function draftTopic(draft: Draft): ShownTopic | undefined {
-  if (draft.topicid === '' || draft.topicid === '0' || draft.topic === '') return undefined
+  if (draft.topicid === '' || Number(draft.topicid) === 0 || draft.topic === '') return undefined
   return { topicid: draft.topicid, topicname: draft.topic }
 }
 

@@ -24,7 +24,10 @@ describe('article/richEditor', () => {
     ['<p><strong>小标题</strong></p><p>正文</p>', '<p><strong>小标题</strong></p><p>正文</p>'],
     ['<p>上</p><hr><p>下</p>', '<p>上</p><hr><p>下</p>'],
     // a paragraph follows a closing picture, so there is a place to type after it
-    ['<img src="https://pic.test/a.jpg?dimensions=10x10">', '<img src="https://pic.test/a.jpg?dimensions=10x10"><p></p>'],
+    [
+      '<img src="https://pic.test/a.jpg?dimensions=10x10">',
+      '<img src="https://pic.test/a.jpg?dimensions=10x10"><p></p>',
+    ],
     // what the schema has no place for stays out of the body
     ['<p onclick="steal()">字<script>steal()</script></p>', '<p>字</p>'],
   ])('should give back %s as %s', (html, out) => {

@@ -62,8 +62,14 @@ export function createHandle(editor: Editor): RichEditorHandle {
   // ProseMirror keeps its selection when the focus goes; this copy also follows our own inserts
   let cursor = editor.state.selection.to
   editor.on('transaction', ({ transaction }) => {
-    if (transaction.getMeta(OWN_INSERT)) cursor = transaction.mapping.map(cursor)
-    else if (transaction.selectionSet || transaction.docChanged) cursor = editor.state.selection.to
+    if (transaction.getMeta(OWN_INSERT)) {
+      // just after what went in, wherever the schema placed it (a picture leaves its paragraph)
+      transaction.mapping.maps.forEach((map, i) =>
+        map.forEach((_from, _to, _start, end) => {
+          cursor = transaction.mapping.slice(i + 1).map(end)
+        }),
+      )
+    } else if (transaction.selectionSet || transaction.docChanged) cursor = editor.state.selection.to
   })
   const at = () => Math.min(Math.max(cursor, 0), editor.state.doc.content.size)
 
