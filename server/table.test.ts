@@ -66,6 +66,12 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'newsDetail',
+  'addNews',
+  'hg:getcmslist',
+  'hg:getcmsinfo',
+  'hg:cmsApply',
+  'hg:getProductinfo',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
