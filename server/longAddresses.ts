@@ -3,7 +3,8 @@
 // demo saw it. The demo's servers take heads up to this size.
 export const MAX_HEAD_BYTES = 512 * 1024
 
-/** Raises the limit of a server that is already made (Vite's); later connections get it. */
-export function acceptLongAddresses(server: { maxHeaderSize?: number } | null | undefined): void {
-  if (server) server.maxHeaderSize = MAX_HEAD_BYTES
+/** Raises the limit of a server that is already made (Vite's); its later connections get it. */
+export function acceptLongAddresses(server: object | null | undefined): void {
+  // Node reads the limit off the server for each new connection; its typings leave it out
+  if (server) Object.assign(server, { maxHeaderSize: MAX_HEAD_BYTES })
 }
