@@ -59,6 +59,8 @@ const ON_TOKENS = [
   'src/platform/router/PageHost.vue',
   'src/platform/router/PlainPage.vue',
   'src/platform/web/feedback.ts',
+  'src/pages/article',
+  'src/pages/hardGuide',
 ]
 
 function filesOf(path: string): string[] {
