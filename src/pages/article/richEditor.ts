@@ -100,9 +100,11 @@ export function createHandle(editor: Editor): RichEditorHandle {
       insertAtCursor({ type: 'horizontalRule' })
     },
     setBold(on) {
-      const chain = editor.chain().focus(at())
+      const chain = editor.chain().setTextSelection(at())
       if (on) chain.setMark('bold').run()
       else chain.unsetMark('bold').run()
+      // back into the editor, where the stored mark waits for what is typed next
+      if (!editor.isDestroyed) editor.view.focus()
     },
     blur() {
       editor.commands.blur()
