@@ -114,6 +114,25 @@ describe('pages/hardGuide/detail', () => {
     expect(el().find('.guide__topic').exists()).toBe(false)
   })
 
+  it.each([
+    [50, false],
+    [51, true],
+  ])('should draw the title bar white past a scroll of 50 px: %i', async (top, solid) => {
+    await open()
+    await app!.scroll(top)
+    expect(el().find('.guide__bar').classes().includes('is-solid')).toBe(solid)
+  })
+
+  it("should take the share sheet's collect into the bottom bar", async () => {
+    await open(() => {}, { storage: { userInfo: { id: 61, realname: '我' } } })
+    await el().find('.guide__share').trigger('click')
+    await el().find('[data-control="collect"]').trigger('click')
+    await app!.flush()
+    expect(app!.fake.http.sent('setCollection').at(-1)?.data).toMatchObject({ id: 3001, type: 'collect_cms' })
+    expect(el().find('.guide__collect').text()).toBe('6')
+    expect(el().find('.guide__collect img').attributes('src')).toMatch(/c_1\.png$/)
+  })
+
   it('should open the topic page from the topic line', async () => {
     await open()
     await el().find('.guide__topic').trigger('click')
