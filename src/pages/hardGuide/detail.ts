@@ -1,22 +1,9 @@
 // The guide article page's rules: the `cms` record as the page reads it, its pictures widened, and
 // where the author row leads.
 import * as v from 'valibot'
-import { count, id, text } from '@/common/schemas'
+import { authorSchema, count, id, nested, text } from '@/common/schemas'
 import { pageUrl } from '@/platform/router'
 import { previewDetail } from '@/pages/article/add'
-
-const authorShape = v.looseObject({
-  id: v.optional(id, ''),
-  type: v.optional(id, ''),
-  avatarurl: v.optional(text, ''),
-  realname: v.optional(text, ''),
-  personal: v.optional(text, ''),
-})
-
-const noAuthor = v.pipe(
-  v.unknown(),
-  v.transform(() => undefined),
-)
 
 const cmsShape = v.looseObject({
   id: v.optional(id, ''),
@@ -24,7 +11,7 @@ const cmsShape = v.looseObject({
   cover: v.optional(text, ''),
   title: v.optional(text, ''),
   detail: v.optional(text, ''),
-  userinfo: v.optional(v.union([authorShape, noAuthor])),
+  userinfo: nested(authorSchema),
   isfollow: v.optional(count, 0),
   topic: v.optional(text, ''),
   topicid: v.optional(id, ''),
@@ -50,7 +37,7 @@ export const widenPictures = previewDetail
 /** A designer's full profile, or the profile of anyone else. */
 export function authorUrl(author: Pick<CmsAuthor, 'id' | 'type'>): string {
   const path = Number(author.type) === 2 ? 'pages/user/designerUser' : 'pages/user/detail'
-  return pageUrl(path, { id: author.id })
+  return pageUrl(path, { id: author.id ?? '' })
 }
 
 export const followText = (isfollow: unknown) => (Number(isfollow) === 0 ? '关注' : '已关注')
