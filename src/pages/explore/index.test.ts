@@ -194,12 +194,7 @@ describe('pages/explore', () => {
     h.fake.http.on('designerList', pageOf([designer(3)]))
     await endReport(h)
     expect(sent(h).map((d) => d.page)).toEqual([1, 2, 2])
-    expect(
-      h
-        .pageEl()
-        .findAll('.designer-row')
-        .map((r) => r.attributes('data-uid')),
-    ).toEqual(['1', '2', '3'])
+    expect(h.pageEl().findAll('.designer-row').map((r) => r.attributes('data-uid'))).toEqual(['1', '2', '3'])
   })
 
   it('should dismiss the overlay after an unanswered first load and reload from the offline slot', async () => {

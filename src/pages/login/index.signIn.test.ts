@@ -141,8 +141,8 @@ describe('sign-in answers that are no sign-in', () => {
         components,
         setup: (fake: FakeControls) => {
           fake.oauthProviders = ['weixin']
-          fake.oauthLogin.always({ provider: 'weixin', authResult: { access_token: 'AT', openid: 'O' } })
-          fake.oauthUserInfo.always({ nickName: '小林', avatarUrl: '' })
+        fake.oauthLogin.always({ provider: 'weixin', authResult: { access_token: 'AT', openid: 'O' } })
+        fake.oauthUserInfo.always({ nickName: '小林', avatarUrl: '' })
           fake.http.on('loginbyWX', body, code)
         },
       }))
