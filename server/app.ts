@@ -27,6 +27,8 @@ import { registerBrands } from './areas/merchants/brands.ts'
 import { registerSearch } from './areas/content/search.ts'
 import { registerHouseDetail } from './areas/house/detail.ts'
 import { registerHouseSave } from './areas/house/save.ts'
+import { registerArticles } from './areas/content/articles.ts'
+import { registerMerchantArticles } from './areas/merchants/articles.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -53,6 +55,8 @@ const areas: ((area: Area) => void)[] = [
   registerSearch,
   registerHouseDetail,
   registerHouseSave,
+  registerArticles,
+  registerMerchantArticles,
 ]
 
 export interface DemoOptions {

@@ -76,6 +76,12 @@ const ANSWERED: OperationKey[] = [
   'getcityByadcode',
   'gethousebyid',
   'sethouse',
+  'newsDetail',
+  'addNews',
+  'hg:getcmslist',
+  'hg:getcmsinfo',
+  'hg:cmsApply',
+  'hg:getProductinfo',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

@@ -67,6 +67,8 @@ const ON_TOKENS = [
   'src/platform/web/feedback.ts',
   'src/pages/crop',
   'src/components/crop-box',
+  'src/pages/article',
+  'src/pages/hardGuide',
 ]
 
 function filesOf(path: string): string[] {
