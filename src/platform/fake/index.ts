@@ -17,6 +17,7 @@ import type {
   Position,
   PushMessage,
   Rect,
+  ScanOptions,
   ShareOptions,
   ToastOptions,
 } from '../index'
@@ -102,6 +103,9 @@ export interface FakeControls {
   heicTargets: (string | undefined)[]
   heicAnswers: Script<string>
   crops: string[]
+  /** what each scan was started with, in order */
+  scans: ScanOptions[]
+  /** the decoded texts scans answer; a cancel by default */
   scanAnswers: Script<{ result: string }>
   navigations: { app: string; target: Position & { name: string } }[]
   navigationAnswer: boolean
@@ -174,6 +178,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     heicTargets: [],
     heicAnswers: new Script<string>('_doc/converted.jpg'),
     crops: [],
+    scans: [],
     scanAnswers: new Script<{ result: string }>(new Error('cancelled')),
     navigations: [],
     navigationAnswer: true,
@@ -322,7 +327,12 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
         return `_doc/crop-${f.crops.length}.jpg`
       },
     },
-    scan: { scan: () => f.scanAnswers.next() },
+    scan: {
+      scan: (o = {}) => {
+        f.scans.push({ ...o })
+        return f.scanAnswers.next()
+      },
+    },
     map: {
       openNavigation: async (app, target) => {
         f.navigations.push({ app, target })
