@@ -35,7 +35,8 @@ async function open(signedIn: boolean, setup: (fake: FakeControls) => void = () 
   return app
 }
 
-const drawn = (h: Harness) => h.router.stack.at(-1)!.path === PAGE && h.pageEl().find('.publish__scan').exists()
+const drawn = (h: Harness) =>
+  h.router.stack.at(-1)!.path === PAGE && h.pageEl().find('.publish__scan').exists()
 const barShown = (h: Harness) => h.router.tabBarState.visible
 
 describe('pages/add/index', () => {
@@ -123,7 +124,10 @@ describe('pages/add/index', () => {
     await h.advance(200)
     const store = useStore()
     store.setHouseform({ title: '未完成的整屋' })
-    const button = h.pageEl().findAll('.publish__button').find((b) => b.text() === row.label)!
+    const button = h
+      .pageEl()
+      .findAll('.publish__button')
+      .find((b) => b.text() === row.label)!
     await button.trigger('click')
     await h.flush()
     expect(h.path()).toBe(row.path)

@@ -33,14 +33,14 @@ export const CARD_WRITABLE = 3
 export const CARD_REFUSED = 0
 
 const cardSchema = v.looseObject({
-  cardinfo: v.fallback(
-    v.looseObject({ cover: always(text, ''), isenter: always(text, '') }),
-    () => ({ cover: '', isenter: '' }),
-  ),
-  userinfo: v.fallback(
-    v.looseObject({ realname: always(text, ''), phone: always(text, '') }),
-    () => ({ realname: '', phone: '' }),
-  ),
+  cardinfo: v.fallback(v.looseObject({ cover: always(text, ''), isenter: always(text, '') }), () => ({
+    cover: '',
+    isenter: '',
+  })),
+  userinfo: v.fallback(v.looseObject({ realname: always(text, ''), phone: always(text, '') }), () => ({
+    realname: '',
+    phone: '',
+  })),
 })
 
 /** The write-off page for a card: its code, picture, entry flag, holder and phone, in that order, each encoded. */
