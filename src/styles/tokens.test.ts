@@ -59,6 +59,10 @@ const ON_TOKENS = [
   'src/platform/router/PageHost.vue',
   'src/platform/router/PlainPage.vue',
   'src/platform/web/feedback.ts',
+  'src/pages/topic',
+  'src/pages/add',
+  'src/pages/index/topic.vue',
+  'src/pages/index/topic.ts',
 ]
 
 function filesOf(path: string): string[] {
