@@ -66,6 +66,15 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'getTypeListNew',
+  'getTopicNew',
+  'getTopicById',
+  'getTopicdynamic',
+  'recTopic',
+  'topic',
+  'getAllUnopen',
+  'weblogin',
+  'checkCardlog',
 ]
 
 const SRC = join(import.meta.dirname, '../src')
