@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FakeControls } from '@/platform/fake'
+import { settings } from '@/settings'
 import { mountPage, type Harness } from '@/test/harness'
 import { checkPageUrl, readCode } from './index'
 
@@ -226,10 +227,17 @@ describe('pages/add/index scanner', () => {
   it.each([
     // a foreign host, and an own host reached by plain http: neither may see the session
     { code: 'http://a.example:8080/p?q=1', src: 'http://a.example:8080/p?q=1&token=&adcode=320500' },
-    { code: 'http://a.example/x', src: 'http://a.example/x?token=&adcode=320500' },
+    { code: 'http://own.example/x', src: 'http://own.example/x?token=&adcode=320500' },
   ])('should open $code in the web view as $src', async ({ code, src }) => {
+    const hosts = settings as unknown as { ownWebHosts: string[] }
+    const before = hosts.ownWebHosts
+    hosts.ownWebHosts = ['own.example']
     const h = await open(true)
-    await scan(h, code)
+    try {
+      await scan(h, code)
+    } finally {
+      hosts.ownWebHosts = before
+    }
     expect(h.path()).toBe('pages/webview/index')
     expect(h.pageEl().find('iframe').attributes('src')).toBe(src)
     expect(h.fake.toasts).toEqual([])

@@ -158,6 +158,28 @@ describe('pages/topic/list', () => {
     expect(names(h)).toEqual(['话题1', '话题2', '话题3', '话题4'])
   })
 
+  it.each([
+    { name: 'rows that leave the column half empty', bottom: 500, fail: false, pages: [1, 2, 3] },
+    { name: 'rows that fill the column', bottom: 2000, fail: false, pages: [1] },
+    { name: 'a half-empty column whose next page fails', bottom: 500, fail: true, pages: [1, 2] },
+  ])('should ask the next pages at once for $name', async ({ bottom, fail, pages }) => {
+    const rect = (top: number, height: number) => ({
+      top,
+      height,
+      left: 0,
+      width: 300,
+      bottom: top + height,
+      right: 300,
+    })
+    const h = await open({}, (fake) => {
+      answerTopics(fake)
+      fake.rects.set('.scroll-list__scroller', [rect(0, 800)])
+      fake.rects.set('.paged-list__rows', [rect(0, bottom)])
+      if (fail) fake.http.once('getTopicNew', pageOf([topic(1), topic(2)])).fail('getTopicNew')
+    })
+    expect(h.fake.http.sent('getTopicNew').map((r) => r.data.page)).toEqual(pages)
+  })
+
   it('should empty the column and ask page 1 of a tapped category', async () => {
     const h = await open()
     await scrollToEnd(h)
