@@ -116,6 +116,21 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row('house list: page of 10 → painted, 500 loaded', 'ms', hl.append, '—'))
     rows.push(row('house list: main-thread task time of that append', 'ms', hl.appendTask, '< 50'))
   }
+  const hd = r.houseDetail
+  if (hd && !hd.skipped && !hd.error) {
+    const note = hd.notes?.length ? hd.notes.join('; ') : '12 positions × 9 pictures'
+    rows.push(row('house case: card tap → cover and facts painted', 'ms', hd.tap, '—', note))
+    rows.push(
+      row(
+        'house case: picture requests before a scroll',
+        '',
+        hd.picturesBeforeScroll,
+        'near view only',
+        'of 108',
+      ),
+    )
+    rows.push(row('house case: catalogue tap → 108 thumbnails drawn', 'ms', hd.catalog, '—'))
+  }
   const d = r.designers
   if (d && !d.skipped && !d.error) {
     rows.push(
@@ -217,6 +232,58 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         `${l.loadedPages} pages in`,
       ),
     )
+  const g = r.publishGrid
+  if (g && !g.skipped && !g.error)
+    rows.push(
+      row(
+        'publishing grid, 9 pictures: frames dropped as 8 move after the first is removed',
+        '',
+        g.removeDropped,
+        '0 (60 fps)',
+        g.notes?.length ? g.notes.join('; ') : '',
+      ),
+    )
+  const sr = r.search
+  if (sr && !sr.skipped && !sr.error) {
+    rows.push(
+      row(
+        'search, 10 pages of 40 posts: card elements in the DOM',
+        '',
+        once(sr.cards),
+        'the home bound',
+        `${sr.loadedPages} pages in`,
+      ),
+    )
+    rows.push(row('search: page of 40 appended → painted', 'ms', sr.append, '—'))
+    rows.push(row('search: main-thread task time of that append', 'ms', sr.appendTask, '—'))
+  }
+  const cr = r.crop
+  if (cr && !cr.skipped && !cr.error) {
+    rows.push(
+      row('photo tag editor: frames dropped while a tag is dragged for 1 s', '', cr.tagDropped, '0 (60 fps)'),
+    )
+    rows.push(
+      row('crop page: frames dropped while the frame is dragged for 1 s', '', cr.frameDropped, '0 (60 fps)'),
+    )
+    rows.push(
+      row(
+        'crop page: 确定 → drawImg for a 4000×3000 picture',
+        'ms',
+        cr.save,
+        '—',
+        cr.notes?.join('; ') ?? '',
+      ),
+    )
+  }
+  const pr = r.profile
+  if (pr && !pr.skipped && !pr.error && !pr.note) {
+    rows.push(row('designer profile "动态", 300 posts: card elements in the DOM', '', once(pr.cards), '—'))
+    rows.push(row('designer profile "动态": page of 10 → painted, 300 loaded', 'ms', pr.append, '—'))
+    rows.push(
+      row('designer profile "动态": main-thread task time of that append', 'ms', pr.appendTask, '< 50'),
+    )
+    rows.push(row('designer row tap → profile top block painted', 'ms', pr.rowTap, '—'))
+  }
   const tp = r.topics
   if (tp && !tp.skipped && !tp.error) {
     rows.push(

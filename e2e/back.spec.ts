@@ -81,15 +81,20 @@ test.describe('back in the browser', () => {
   }) => {
     await page.goto('/#/pages/index/index')
     await appReady(page)
-    const city = page.locator(`[data-page="${HOME}"] .home-header__city`)
-    await expect(city).toBeVisible()
+    // the house list is none of the pages the home page fetches ahead; the toast's own code comes
+    // a while after start, before the connection goes
+    const icon = page.locator(`[data-page="${HOME}"] .home-icons__item`).filter({ hasText: '整屋案例' })
+    await expect(icon).toBeVisible()
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/vantUi-[\w-]+\.js/.test(e.name)),
+    )
     await context.setOffline(true)
-    await city.tap()
+    await icon.tap()
     await expect(page.locator('.van-toast')).toContainText('网络不稳定，请稍后再试!')
     expect(await stackPaths(page)).toEqual([HOME])
     await context.setOffline(false)
-    await page.waitForTimeout(600) // the city's own tap guard
-    await city.tap()
-    await expect.poll(() => stackPaths(page)).toEqual([HOME, 'pages/location/index'])
+    await page.waitForTimeout(600) // the icons' own tap guard
+    await icon.tap()
+    await expect.poll(() => stackPaths(page)).toEqual([HOME, 'pages/house/list'])
   })
 })

@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, topics).
+// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, topics).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -25,6 +25,11 @@ import { measureDesigners } from '../bench/designers.mjs'
 import { measureChat } from '../bench/chat.mjs'
 import { measureInstantlyList } from '../bench/instantlyList.mjs'
 import { measureHouseList } from '../bench/houseList.mjs'
+import { measurePublishGrid } from '../bench/publishGrid.mjs'
+import { measureSearch } from '../bench/search.mjs'
+import { measureCrop } from '../bench/crop.mjs'
+import { measureProfile } from '../bench/profile.mjs'
+import { measureHouseDetail } from '../bench/houseDetail.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 import { measureTopics } from '../bench/topics.mjs'
 
@@ -80,6 +85,11 @@ async function main() {
     r.post = await attempt('post', () => measurePost(browser, BASE))
     r.instantlyList = await attempt('instantlyList', () => measureInstantlyList(browser, BASE))
     r.houseList = await attempt('houseList', () => measureHouseList(browser, BASE))
+    r.publishGrid = await attempt('publishGrid', () => measurePublishGrid(browser, BASE))
+    r.search = await attempt('search', () => measureSearch(browser, BASE))
+    r.crop = await attempt('crop', () => measureCrop(browser, BASE))
+    r.profile = await attempt('profile', () => measureProfile(browser, BASE))
+    r.houseDetail = await attempt('houseDetail', () => measureHouseDetail(browser, BASE))
     r.topics = await attempt('topics', () => measureTopics(browser, BASE))
   } finally {
     await browser.close()

@@ -22,6 +22,10 @@ import { registerDesigners } from './areas/designers/routes.ts'
 import { registerProfiles } from './areas/designers/profiles.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
 import { registerHouseList } from './areas/house/list.ts'
+import { registerPublish } from './areas/content/publish.ts'
+import { registerBrands } from './areas/merchants/brands.ts'
+import { registerSearch } from './areas/content/search.ts'
+import { registerHouseDetail } from './areas/house/detail.ts'
 import { registerTopics } from './areas/topics/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
@@ -44,6 +48,10 @@ const areas: ((area: Area) => void)[] = [
   registerProfiles,
   registerHouseWizard,
   registerHouseList,
+  registerPublish,
+  registerBrands,
+  registerSearch,
+  registerHouseDetail,
   registerTopics,
 ]
 

@@ -8,6 +8,7 @@ import { CONFIG_TABLES } from './areas/config/tables.ts'
 import { addMore } from './more.ts'
 import { addShowcase } from './areas/content/posts.ts'
 import { addProfiles } from './areas/designers/profileSeed.ts'
+import { addSearchSamples } from './areas/content/searchSeed.ts'
 import { addTopics, NO_TOPIC_FACTS, type TopicSeed } from './areas/topics/seed.ts'
 
 // The demo back end's data set, built area by area from one seeded random source, so every run (and
@@ -55,5 +56,5 @@ export function buildSeed(seed = 20250601): Seed {
     ...NO_TOPIC_FACTS,
   }
   // the topics' facts come last: the steps before them read the first data set's topics
-  return addTopics(addProfiles(addShowcase(addMore(built, seed))))
+  return addTopics(addSearchSamples(addProfiles(addShowcase(addMore(built, seed)))))
 }

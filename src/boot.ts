@@ -7,8 +7,14 @@ import { componentLoader, entryPage, routeOf, tabBar, windowOf } from './pages'
 import { OFFLINE_TEXT } from './common/records'
 import { importAgain } from './platform/web/chunks'
 
-/** `components` stands in for pages by path (tests give pages of their own). */
-export function createAppRouter(components: Record<string, Component> = {}): Router {
+/**
+ * `components` stands in for pages by path (tests give pages of their own); `whenIdle` lets the
+ * router fetch the code of the pages a page opens while the app is idle.
+ */
+export function createAppRouter(
+  components: Record<string, Component> = {},
+  { whenIdle }: { whenIdle?: (run: () => void) => void } = {},
+): Router {
   const loader = (path: string) => {
     const own = components[path]
     return own ? () => Promise.resolve({ default: own }) : componentLoader(path)
@@ -22,6 +28,7 @@ export function createAppRouter(components: Record<string, Component> = {}): Rou
     tabBar,
     loadFailedText: OFFLINE_TEXT,
     loadAgain: importAgain,
+    whenIdle,
   })
 }
 

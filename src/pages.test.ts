@@ -124,7 +124,7 @@ describe('pages/route table', () => {
   it.each([
     [
       'pages/openAdvert/index',
-      { native: true, tab: false, root: true },
+      { native: true, tab: false, root: true, opens: ['pages/index/index'] },
       { title: '澜筑坊', titleBar: false, bounce: 'none' },
     ],
     ['pages/update/update', { native: true, tab: false, root: false }, { titleBar: false, bounce: 'none' }],
@@ -169,6 +169,12 @@ describe('pages/route table', () => {
       ...flags,
       style,
     })
+  })
+
+  it('should name only pages of the table among the pages a page opens', () => {
+    const named = routes.flatMap((r) => r.opens ?? [])
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((path) => !routeOf(path))).toEqual([])
   })
 
   it('should leave the button colour unset where the table says default', () => {

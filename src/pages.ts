@@ -67,6 +67,8 @@ interface PageRow extends Partial<Omit<WindowStyle, 'buttons' | 'softinputMode' 
   keyboard?: 'adjustResize'
   /** query keys kept in memory only, never written to the address or history */
   privateKeys?: string[]
+  /** pages a tap here opens, fetched while the app is idle after this page shows */
+  opens?: string[]
 }
 
 /** A title-bar button; every button of the app sits on the right. */
@@ -84,7 +86,15 @@ const red = { titleBarBackground: '#CD3237', titleTextColor: 'white' } as const
 const signInKeys = ['access_token', 'openid']
 
 const table: PageRow[] = [
-  { page: 'openAdvert/index', title: '澜筑坊', titleBar: false, native: true, bounce: 'none' },
+  // the home page's code comes during the advert's countdown
+  {
+    page: 'openAdvert/index',
+    title: '澜筑坊',
+    titleBar: false,
+    native: true,
+    bounce: 'none',
+    opens: ['pages/index/index'],
+  },
   { page: 'update/update', titleBar: false, native: true, bounce: 'none' },
   {
     page: 'index/index',
@@ -93,6 +103,15 @@ const table: PageRow[] = [
     native: true,
     bounce: 'none',
     reachBottomDistance: 1000,
+    // the cards' detail pages, the city picker, the search box and the sign-in a tap can open
+    opens: [
+      'pages/instantly/detail',
+      'pages/house/detail',
+      'pages/hardGuide/detail',
+      'pages/location/index',
+      'pages/index/search',
+      'pages/login/index',
+    ],
   },
   { page: 'index/search', title: '搜索', titleBar: false },
   { page: 'index/topic', title: '全部话题' },
@@ -269,7 +288,7 @@ const table: PageRow[] = [
 
 const tabPages = new Set(tabBar.list.map((item) => item.pagePath))
 
-function routeFrom({ page, native, button, keyboard, privateKeys, ...own }: PageRow): RouteRecord {
+function routeFrom({ page, native, button, keyboard, privateKeys, opens, ...own }: PageRow): RouteRecord {
   const path = `pages/${page}`
   const style: Partial<WindowStyle> = own
   if (button) style.buttons = [button]
@@ -282,6 +301,7 @@ function routeFrom({ page, native, button, keyboard, privateKeys, ...own }: Page
     style,
   }
   if (privateKeys) route.privateKeys = [...privateKeys]
+  if (opens) route.opens = [...opens]
   return route
 }
 

@@ -98,6 +98,9 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
+// Pictures are public: any page may draw them on a canvas and read it back (the crop page does).
+const PICTURE_ACCESS = { 'access-control-allow-origin': '*' }
+
 // Uploaded files are served only as the raster picture they are; anything else as a download, so
 // an uploaded page or SVG never runs as the app's own origin.
 function serveObject(c: Context, obj: StoredObject): Response {
@@ -107,6 +110,7 @@ function serveObject(c: Context, obj: StoredObject): Response {
     'x-content-type-options': 'nosniff',
     ...(raster ? {} : { 'content-disposition': 'attachment' }),
     'cache-control': 'private, max-age=3600',
+    ...(raster ? PICTURE_ACCESS : {}),
   })
 }
 
@@ -214,6 +218,7 @@ export function registerUpload(app: Hono, state: ObjectStore): void {
     return c.body(placeholderPng(key, size.w, size.h) as Uint8Array<ArrayBuffer>, 200, {
       'content-type': PLACEHOLDER_TYPE,
       'cache-control': 'public, max-age=86400',
+      ...PICTURE_ACCESS,
     })
   })
 }

@@ -10,8 +10,8 @@ export interface BusEvents {
   /** the chosen address's id */
   addressid: Key
   brand: { obj: { brandname: string; brandid: Key } }
-  /** `tags`: JSON text of the tagged pictures */
-  caseDetail: { space: Key; style: Key; tagIndex: Key; tags: string }
+  /** `tags`: JSON text of the tagged pictures; no `tagIndex` for a picture added */
+  caseDetail: { space: Key; style: Key; tagIndex?: Key; tags: string }
   /** an address was saved: the address list loads again */
   changeAddress: undefined
   /** JSON text of the reviewed order's `pid` */

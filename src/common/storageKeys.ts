@@ -25,6 +25,17 @@ export interface StorageValues extends StoreFields {
   old_list: Dynamic[]
   /** the first page of the follow tab's topic feed */
   old_toplist: Dynamic[]
+  /** what the home page's header held last time, so its boxes have their size before the answers */
+  homeHead: HomeHead
+}
+
+export interface HomeHead {
+  /** how many icons */
+  icons: number
+  /** icons in rows of four (a served city), else one row that scrolls */
+  grid: boolean
+  /** a banner under them */
+  banner: boolean
 }
 
 export type StorageKey = keyof StorageValues & string

@@ -119,4 +119,29 @@ describe('common/useContentActions', () => {
     expect(app!.fake.http.last('setCollection')?.data).toMatchObject({ id: 8, type: 'cancel_friends' })
     expect(row.isFollow).toBe(0)
   })
+
+  const TEXTS = { follow: '关注成功', unfollow: '取消关注', refused: '自己不能关注自己哦' }
+  it.each([
+    { followed: 0, answer: { status: 1, msg: '服务端' }, flags: [1], toasts: ['关注成功'] },
+    { followed: 1, answer: { status: 1, msg: '服务端' }, flags: [0], toasts: ['取消关注'] },
+    { followed: 0, answer: { status: 0, msg: '服务端' }, flags: [], toasts: ['自己不能关注自己哦'] },
+    { followed: 1, answer: { status: 0, msg: '服务端' }, flags: [], toasts: [] },
+  ])(
+    "should show the page's own follow texts (followed $followed, $answer)",
+    async ({ followed, answer, flags, toasts }) => {
+      await open()
+      app!.fake.http.on('setCollection', answer)
+      const seen: number[] = []
+      await actions.follow('user', 8, followed, (flag) => seen.push(flag), TEXTS)
+      expect(seen).toEqual(flags)
+      expect(titles()).toEqual(toasts)
+    },
+  )
+
+  it('should show no refusal text when the follow never got an answer', async () => {
+    await open()
+    app!.fake.http.fail('setCollection')
+    await actions.follow('user', 8, 0, () => {}, TEXTS)
+    expect(titles()).not.toContain('自己不能关注自己哦')
+  })
 })

@@ -57,6 +57,13 @@ function toast(title: string) {
 
 const signedIn = () => checkLogin(() => {})
 
+/** A page's own follow toasts in place of the answer's `msg`; `refused` after a refused follow. */
+export interface FollowTexts {
+  follow: string
+  unfollow: string
+  refused?: string
+}
+
 export function useContentActions() {
   async function mark(kind: 'like' | 'collect', item: Markable, options: MarkOptions): Promise<void> {
     // a record with nothing to record it under (an advert) needs no session either
@@ -82,13 +89,20 @@ export function useContentActions() {
     id: unknown,
     followed: unknown,
     apply: (flag: 0 | 1) => void,
+    texts?: FollowTexts,
   ): Promise<void> {
     if (!signedIn()) return
     const word = followWord(kind, followed)
+    const cancel = word.startsWith('cancel_')
     const res = await get(api.setCollection, { id, type: word })
-    if (!isOk(res)) return
-    toast(msgOf(res))
-    apply(word.startsWith('cancel_') ? 0 : 1)
+    // no answer at all: the request layer has said so already
+    if (res === undefined) return
+    if (!isOk(res)) {
+      if (!cancel && texts?.refused) toast(texts.refused)
+      return
+    }
+    toast(texts ? (cancel ? texts.unfollow : texts.follow) : msgOf(res))
+    apply(cancel ? 0 : 1)
   }
 
   return {

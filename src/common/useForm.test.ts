@@ -145,6 +145,18 @@ describe('common/useForm', () => {
     },
   )
 
+  it.each([
+    { name: 'a check', answer: undefined, phone: '138', durations: [2000] },
+    { name: 'a refusal', answer: { status: 0, msg: '太频繁' }, phone: '13800000000', durations: [2000] },
+  ])('should keep the toast of $name for the duration given', async ({ answer, phone, durations }) => {
+    const f = await open({ toastDuration: 2000 })
+    if (answer) f.a.fake.http.on('sendcode', answer)
+    await f.type(phone)
+    await f.tap('.submit')
+    expect(f.a.fake.toasts.map((t) => t.duration)).toEqual(durations)
+    expect(f.a.fake.toasts[0]?.icon).toBe('none')
+  })
+
   it('should stay busy until an accepted answer has been handled', async () => {
     let release = () => {}
     const f = await open({ accepted: () => new Promise<void>((r) => (release = r)) })

@@ -13,6 +13,8 @@ interface FormBase<F extends object> {
   fields: F
   /** run in order; the first refusal is shown and nothing else happens */
   checks?: readonly FormCheck<F>[]
+  /** how long the checks' and the refusals' toasts stay, in ms; the platform's default when not given */
+  toastDuration?: number
 }
 
 /** A form sent to a back end. */
@@ -47,9 +49,10 @@ export interface Form<F extends object> {
   submit(): Promise<FormResult>
 }
 
-function toast(title: string) {
+function toast(title: string, duration: number | undefined) {
   // an empty refusal text shows nothing rather than an empty bubble
-  if (title) platform.ui.toast({ title, icon: 'none' })
+  if (title)
+    platform.ui.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
 }
 
 export function useForm<F extends object, D>(options: RequestFormOptions<F, D>): Form<F>
@@ -76,7 +79,7 @@ export function useForm<F extends object, D>(
         : await behindLoading(() => o.send(values), { mask: loading === 'mask' })
     if (!res) return 'failed'
     if (!isOk(res)) {
-      toast(o.refusedText ? o.refusedText(res) : msgOf(res))
+      toast(o.refusedText ? o.refusedText(res) : msgOf(res), options.toastDuration)
       return 'refused'
     }
     await o.accepted(res.data, values)
@@ -88,7 +91,7 @@ export function useForm<F extends object, D>(
     const values = fields as F
     const refused = refusal(values)
     if (refused !== undefined) {
-      toast(refused)
+      toast(refused, options.toastDuration)
       return 'checked'
     }
     busy.value = true

@@ -240,6 +240,22 @@ export interface MediaFacility {
     region: { x: number; y: number; width: number; height: number },
     output?: { width: number; height: number },
   ): Promise<string>
+  /**
+   * Draws a picture filling an off-screen canvas of `canvas` pixels, then saves `region` of that
+   * canvas (canvas pixels) as a temporary file of exactly the region's size, at full quality.
+   * A remote picture is loaded cross-origin, so its host must allow it.
+   */
+  drawRegion(path: string, canvas: Size, region: Region): Promise<string>
+}
+
+export interface Size {
+  width: number
+  height: number
+}
+
+export interface Region extends Size {
+  x: number
+  y: number
 }
 
 export type ScanType = 'qrCode' | 'barCode'

@@ -11,6 +11,7 @@ export const colors = {
   textInactive: 'var(--lzf-text-inactive)',
   textMuted: 'var(--lzf-text-muted)',
   textFaint: 'var(--lzf-text-faint)',
+  textPlaceholder: 'var(--lzf-text-placeholder)',
   fillButton: 'var(--lzf-fill-button)',
   fillArt: 'var(--lzf-fill-art)',
   lineStrong: 'var(--lzf-line-strong)',

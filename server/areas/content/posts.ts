@@ -3,6 +3,7 @@ import { authorOf } from '../../core/accounts.ts'
 import { SEED_NOW } from '../../core/users.ts'
 import { pic } from '../../pictures.ts'
 import { dynamicOf, findContent } from './records.ts'
+import { publishedTags } from './publish.ts'
 import type { Post, SeedComment } from './seed.ts'
 import type { Seed } from '../../seed.ts'
 import type { DemoState } from '../../state.ts'
@@ -74,7 +75,7 @@ export function addShowcase(seed: Seed): Seed {
 }
 
 function tagsOf(postId: number, state: DemoState): unknown[][] {
-  return (TAGS.get(postId) ?? []).map((list) =>
+  return ((TAGS.get(postId) ?? publishedTags(state, postId) ?? []) as unknown[][]).map((list) =>
     list.map((t) => {
       const { merchant, ...tag } = t as { merchant?: number }
       const user = merchant ? state.accounts.get(merchant) : undefined

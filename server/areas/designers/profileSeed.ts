@@ -6,6 +6,8 @@ import type { Seed } from '../../seed.ts'
 
 export const PAGED_DESIGNER = 13
 export const PAGED_OWNER = 101
+/** a user whose follow counts the back end leaves out */
+export const COUNTLESS_USER = 102
 const EXTRA_HOUSES = 26
 const EXTRA_POSTS = 25
 

@@ -1,8 +1,10 @@
-import { ok, type Area } from '../../area.ts'
+import { fail, ok, signInFirst, type Area } from '../../area.ts'
 import { pageAsk, pagedDeeper } from '../../core/paged.ts'
 import { allContent, dynamicOf, KIND_OF_TYPE, type Kind } from '../content/records.ts'
 import type { House } from '../content/seed.ts'
 import type { SeedUser } from '../../core/users.ts'
+import { CONFIG_TABLES } from '../config/tables.ts'
+import { COUNTLESS_USER } from './profileSeed.ts'
 import { matchOf } from './routes.ts'
 import { buildDesignerRows, mix } from './seed.ts'
 
@@ -74,4 +76,38 @@ export function registerProfiles({ main, seed, state }: Area): void {
       return ok(pagedDeeper(rows, pageAsk(p, 10)))
     },
   )
+
+  // who follows whom; one user's answer leaves the counts out, as some records on the real back end do
+  main('getfansnumbyid', { need: { id: 'number' } }, ({ p }) => {
+    const id = Number(p.id)
+    if (!users.has(id)) return fail('用户不存在')
+    if (id === COUNTLESS_USER) return ok({})
+    return ok({
+      follownum: state.people.sideOf(id, 'followed').length,
+      fansnum: state.people.sideOf(id, 'followers').length,
+    })
+  })
+
+  // the houses a designer designed, whoever published them, as house records
+  main('getdesignerHouse', { need: { id: 'number' } }, ({ p }) => {
+    const uid = Number(p.id)
+    const designed = (allContent(state, 'house') as House[]).filter((h) => h.designerid === uid && !h.isdraft)
+    return ok({
+      data: designed.map(({ id, cover, title, room, area, collect }) => ({
+        id,
+        cover,
+        title,
+        room,
+        area,
+        collect,
+      })),
+    })
+  })
+
+  const cityNames = new Map(CONFIG_TABLES.cities.map(([, code, name]) => [String(code), name]))
+  main('getcityByadcode', { session: 'token', need: { myadcode: 'number' } }, ({ p, user }) => {
+    if (!user) return signInFirst()
+    const name = cityNames.get(p.myadcode ?? '')
+    return name ? ok({ name }) : fail('城市不存在')
+  })
 }

@@ -1,7 +1,7 @@
 import { fail, ok, type Area } from '../../area.ts'
 import { pageAsk, paged } from '../../core/paged.ts'
 import { buildDesignerRows, EXAM, mix, type DesignerRow } from './seed.ts'
-import { designersByName } from '../house/routes.ts'
+import { designerNamePage } from '../house/routes.ts'
 
 // The style test and the designer tab: the questions, the scoring of a selection, and the designer
 // list with its city, kind, fee and style filters, its three sorts and the match score.
@@ -43,6 +43,7 @@ type Row = DesignerRow & { matchscore: number | '' }
 
 export function registerDesigners({ main, seed }: Area): void {
   const rows = buildDesignerRows(seed.users, seed.posts, seed.houses)
+  const byUid = new Map(rows.map((d) => [d.uid, d]))
 
   main('examlist', {}, () => ok(EXAM))
 
@@ -66,9 +67,18 @@ export function registerDesigners({ main, seed }: Area): void {
       },
     },
     ({ p }) => {
-      // the wizard's designer step asks by name only
-      if (p.keyword !== undefined && p.dcity === undefined) return designersByName(seed, p)
       const selected = p.selected ?? ''
+      // the wizard's designer step and the search page ask by name only; the search shows each
+      // designer's kind and match
+      if (p.keyword !== undefined && p.dcity === undefined) {
+        const named = designerNamePage(seed, p)
+        const data = named.data.map((row) => ({
+          ...row,
+          type: byUid.get(row.uid)?.type ?? 2,
+          matchscore: matchOf(row.uid, selected),
+        }))
+        return ok({ ...named, data })
+      }
       const found: Row[] = rows
         .filter((d) => p.dcity !== 'local' || !p.citycode || d.citycode === p.citycode)
         .filter((d) => !p.type || p.type === '0' || String(d.type) === p.type)

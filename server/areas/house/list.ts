@@ -24,7 +24,11 @@ function roomCount(h: House): number | undefined {
 }
 
 /** Whether a case passes the three filters; key "0" lets everything through. */
-export function matchesHouse(h: House, authorType: number | undefined, p: Record<string, string | undefined>) {
+export function matchesHouse(
+  h: House,
+  authorType: number | undefined,
+  p: Record<string, string | undefined>,
+) {
   const rooms = int(p.rooms, 0)
   if (rooms > 0) {
     const n = roomCount(h)
@@ -58,7 +62,12 @@ export function registerHouseList({ main, state }: Area): void {
       const houses = (allContent(state, 'house') as House[]).filter(
         (h) => !h.isdraft && matchesHouse(h, state.accounts.get(h.uid)?.type, p),
       )
-      return ok(paged(houses.map((h) => rowOf(state, h)), pageAsk(p, PAGE_SIZE)))
+      return ok(
+        paged(
+          houses.map((h) => rowOf(state, h)),
+          pageAsk(p, PAGE_SIZE),
+        ),
+      )
     },
   )
 }

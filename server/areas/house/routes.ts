@@ -7,30 +7,29 @@ import { treeTo } from './cities.ts'
 const MAX_DEPTH = 2
 
 /**
- * `designerList` asked by name (`keyword`), as the wizard's designer step asks it: the designers whose
- * name holds the text, at most `limit`, each with its avatar under `userinfo`. The designer tab asks
+ * `designerList` asked by name (`keyword`), as the wizard's designer step and the search page ask it: the
+ * designers whose name holds the text, `limit` a page, each with its avatar under `userinfo`. The designer tab asks
  * the same operation by city and order; its area answers both and hands a name search here.
  */
-export function designersByName(seed: Area['seed'], p: Record<string, string | undefined>) {
+export function designerNamePage(seed: Area['seed'], p: Record<string, string | undefined>) {
   const users = new Map(seed.users.map((u) => [u.id, u]))
   const designers = seed.designers.map((d) => users.get(d.uid)).filter((u) => u !== undefined)
   const keyword = (p.keyword ?? '').trim()
   const limit = Math.max(1, Math.min(50, Number(p.limit ?? 10) || 10))
-  const rows = designers
-    .filter((u) => keyword === '' || u.realname.includes(keyword))
-    .slice(0, limit)
-    .map((u) => ({
-      uid: u.id,
+  const page = Math.max(1, Number(p.page ?? 1) || 1)
+  const named = designers.filter((u) => keyword === '' || u.realname.includes(keyword))
+  const rows = named.slice((page - 1) * limit, page * limit).map((u) => ({
+    uid: u.id,
+    realname: u.realname,
+    userinfo: {
+      id: u.id,
+      hash: u.hash,
       realname: u.realname,
-      userinfo: {
-        id: u.id,
-        hash: u.hash,
-        realname: u.realname,
-        avatarurl: u.avatarurl,
-        userlevel: u.userlevel,
-      },
-    }))
-  return ok({ data: rows, total: rows.length, last_page: 1 })
+      avatarurl: u.avatarurl,
+      userlevel: u.userlevel,
+    },
+  }))
+  return { data: rows, total: named.length, last_page: Math.max(1, Math.ceil(named.length / limit)) }
 }
 
 export function registerHouseWizard({ main }: Area): void {

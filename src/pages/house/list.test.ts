@@ -34,7 +34,11 @@ async function open(setup?: (fake: FakeControls) => void, fakeTimers = false) {
   return app
 }
 const sent = (h: Harness) => h.fake.http.sent('gethouselist').map((r) => r.data as Record<string, unknown>)
-const titles = (h: Harness) => h.pageEl().findAll('.house-card__title').map((e) => e.text())
+const titles = (h: Harness) =>
+  h
+    .pageEl()
+    .findAll('.house-card__title')
+    .map((e) => e.text())
 const chip = async (h: Harness, filter: string, label: string) => {
   const el = h
     .pageEl()
@@ -74,9 +78,12 @@ describe('house list rules', () => {
     expect(decodeHouseRow(raw)).toBeUndefined()
   })
 
-  it.each([[''], [undefined], [{ housetype: 'x' }]])('should have no labels for the stored config %j', (stored) => {
-    expect(houseTypeLabels(stored)).toEqual({})
-  })
+  it.each([[''], [undefined], [{ housetype: 'x' }]])(
+    'should have no labels for the stored config %j',
+    (stored) => {
+      expect(houseTypeLabels(stored)).toEqual({})
+    },
+  )
 })
 
 describe('pages/house/list', () => {
@@ -86,7 +93,12 @@ describe('pages/house/list', () => {
     expect(sent(h)[0]).toMatchObject({ rooms: '0', area: '0', space: '0', type: '0', page: 1 })
     expect(titles(h)).toEqual(['案例1', '案例2'])
     expect(h.pageEl().find('.house-card__facts').text()).toBe('3室2厅1卫120平米5人收藏')
-    expect(h.pageEl().findAll('.house-list__chip.is-on').map((e) => e.text())).toEqual(['全部', '全部', '全部'])
+    expect(
+      h
+        .pageEl()
+        .findAll('.house-list__chip.is-on')
+        .map((e) => e.text()),
+    ).toEqual(['全部', '全部', '全部'])
   })
 
   it('should send rooms "6" with page 1 for "五室以上" and replace the cards', async () => {

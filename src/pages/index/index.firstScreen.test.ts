@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HomeIcon } from '@/common/records'
-import { useStore } from '@/store'
+import { CONFIG_RETRIES, CONFIG_RETRY_MS, useStore } from '@/store'
 import { homeTests, app, open, el, stored, tap } from './index.testkit'
 
 homeTests()
@@ -111,9 +111,57 @@ describe('pages/index/index: the first screen', () => {
     ).toEqual(['补贴', '设计', '商城', '整屋'])
   })
 
-  it('should show no icon block without a complete configuration', async () => {
-    await open({ config: { status: 1, data: { homeIcon: icons } } })
+  it('should show no icon block once an incomplete configuration has been asked its last time', async () => {
+    await open({ config: { status: 1, data: { homeIcon: icons } } }, { fakeTimers: true })
+    await app!.advance(CONFIG_RETRIES * CONFIG_RETRY_MS)
     expect(el().find('.home-icons').exists()).toBe(false)
+  })
+
+  // the cards are placed under the header: its boxes must be there before the answers that fill it
+  it.each([
+    ['a first start', undefined, { rows: [4, 4], row: 0, banner: true }],
+    [
+      'five icons in a row, no banner',
+      { icons: 5, grid: false, banner: false },
+      { rows: [], row: 5, banner: false },
+    ],
+    ['six icons in rows', { icons: 6, grid: true, banner: true }, { rows: [4, 2], row: 0, banner: true }],
+    ['a broken record', { icons: 'x', grid: 1 }, { rows: [], row: 8, banner: true }],
+  ])(
+    'should hold the header boxes of %s while the icons and banner are asked',
+    async (_, homeHead, shape) => {
+      await open(
+        {},
+        {
+          storage: homeHead ? { homeHead } : {},
+          setup: (fake) => {
+            fake.http.hold('baseConfig')
+            fake.http.hold('getAdByTypeid')
+          },
+        },
+      )
+      const rows = el().findAll('.home-icons--grid .home-icons__row')
+      expect(rows.map((r) => r.findAll('.home-icons__item').length)).toEqual(shape.rows)
+      expect(el().findAll('.home-icons--row .home-icons__item')).toHaveLength(shape.row)
+      // each box is the icon's size, and its title line is there, before any picture
+      for (const item of el().findAll('.home-icons__item')) {
+        expect(item.find('.uni-img').attributes('style')).toMatch(/width: 42px; height: 42px/)
+        expect(item.find('.home-icons__title').text()).toBe('')
+        expect(item.find('.home-icons__title').element.textContent).toBe('\u00a0')
+      }
+      expect(el().find('.home-banner .uni-img').exists()).toBe(shape.banner)
+      // the boxes open nothing
+      if (el().find('.home-icons__item').exists()) await tap('.home-icons__item')
+      expect(app!.paths()).toEqual(['pages/index/index'])
+    },
+  )
+
+  it('should keep what the header held for the next start', async () => {
+    await open({
+      config: { status: 1, data: { homeIcon: icons, allOptCitys: [110100] } },
+      banner: { status: 1, data: [] },
+    })
+    expect(stored('homeHead')).toEqual({ icons: 4, grid: false, banner: false })
   })
 
   it.each([

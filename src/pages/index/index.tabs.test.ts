@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { homeTests, HOME, app, open, el, swipe, titles, tap } from './index.testkit'
 
@@ -153,7 +153,11 @@ describe('pages/index/index: the tabs and the pager', () => {
   })
 
   it('should draw the follow tab only while a token is held', async () => {
-    await open({}, { storage: { token: 'T1' } })
+    await open({ topic: { status: 1, data: '' }, hx: { status: 1 } }, { storage: { token: 'T1' } })
+    await tap('.home-header__title[data-tab="1"]')
+    // its code comes at the first show
+    await vi.dynamicImportSettled()
+    await app!.flush()
     expect(el().find('.home-follow__body').element.children.length).toBe(1)
     useStore().setToken('')
     await app!.flush()

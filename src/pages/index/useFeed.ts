@@ -7,9 +7,10 @@ import { config as api } from '@/common/config'
 import { useList, type ListAnswer } from '@/common/list'
 import { decodeDynamic } from '@/common/schemas'
 import type { Dynamic } from '@/common/records'
-import type { CardContext, ListScroll } from '@/components/paged-list/ScrollList.vue'
-import { cardLayout, displaySize, type CardLayout } from './index'
+import type { ListScroll } from '@/components/paged-list/ScrollList.vue'
+import { displaySize } from './index'
 import { shouldLoadMore } from './loadMore'
+import { useCardLayouts } from './useCardLayouts'
 
 const SKELETON_MS = 1000
 
@@ -79,18 +80,7 @@ export function useFeed({ current, offline }: FeedOptions) {
     if (ask) void feed.more()
   }
 
-  // one layout per card and column width, so redrawing the list does not redraw every card; the
-  // columns always give their width (only a list of rows that flow would not)
-  const layouts = new WeakMap<Dynamic, { width: number; layout: CardLayout }>()
-  function layoutOf(item: Dynamic, width = 0): CardLayout {
-    const known = layouts.get(item)
-    if (known && known.width === width) return known.layout
-    const layout = cardLayout(item, width, unit)
-    layouts.set(item, { width, layout })
-    return layout
-  }
-
-  const cardHeight = (item: Dynamic, ctx: CardContext): number => layoutOf(item, ctx.width).height
+  const { layoutOf, cardHeight } = useCardLayouts(unit)
 
   return { feed, unit, height, isShow, feedFailed, onFeedScroll, layoutOf, cardHeight }
 }

@@ -9,31 +9,64 @@ import { config as api } from '@/common/config'
 import { get } from '@/common/http'
 import { isCompleteConfig, isOk, type Advert, type HomeIcon } from '@/common/records'
 import { decodeAdvert } from '@/common/schemas'
+import type { HomeHead } from '@/common/storageKeys'
 import { getStorage, setStorage } from '@/common/utils'
 import { useStore } from '@/store'
 import { arrayChunk, iconsInOrder, isServedCity, locationText, versionCheckDue } from './index'
+
+/** The header of a first start: the icons of a served city in two rows, and the banner. */
+export const FIRST_HEAD: HomeHead = { icons: 8, grid: true, banner: true }
+
+/** An icon's box before the icons answer: no picture, a title line of one space. */
+const ICON_BOX: HomeIcon = { icon: '', title: '\u00a0', url: '', type: '' }
+
+function storedHead(): HomeHead {
+  const stored = getStorage('homeHead')
+  if (!stored || typeof stored !== 'object') return FIRST_HEAD
+  const icons = Number(stored.icons)
+  return {
+    icons: Number.isInteger(icons) && icons >= 0 && icons <= 40 ? icons : FIRST_HEAD.icons,
+    grid: stored.grid === true,
+    banner: stored.banner !== false,
+  }
+}
 
 export function useFirstScreen({ offline }: { offline: Ref<boolean> }) {
   const store = useStore()
   const device = platform.device.info()
 
   const localtion = ref<string[]>(shownCity(getStorage('localtion')))
-  const iconList = ref<HomeIcon[]>([])
-  const isIcon = ref(false)
+  // Until the icons and the banner answer, the header holds boxes of what it held last time (or of
+  // the usual header on a first start), so the cards below do not move when the answers come.
+  const head = ref<HomeHead>(storedHead())
+  const iconsKnown = ref(false)
+  const loadedIcons = ref<HomeIcon[]>([])
+  const servedCity = ref(false)
+  const iconList = computed<HomeIcon[]>(() =>
+    iconsKnown.value ? loadedIcons.value : Array.from({ length: head.value.icons }, () => ICON_BOX),
+  )
+  const isIcon = computed(() => (iconsKnown.value ? servedCity.value : head.value.grid))
   const iconRows = computed(() => (isIcon.value ? arrayChunk(iconList.value, 4) : []))
   // [] shows an empty slot until the banner answers; null takes the slot away
-  const homeAdList = ref<Advert[] | null>([])
+  const homeAdList = ref<Advert[] | null>(head.value.banner ? [] : null)
   const banner = computed(() => homeAdList.value?.[0])
+
+  function keepHead(change: Partial<HomeHead>) {
+    head.value = { ...head.value, ...change }
+    setStorage('homeHead', head.value)
+  }
 
   async function loadBanner() {
     const res = await get(api.getAdByTypeid, { typeid: 6, limit: 1 })
     if (!isOk(res) || !Array.isArray(res.data)) return
     if (!res.data.length) {
       homeAdList.value = null
+      keepHead({ banner: false })
       return
     }
     const ad = decodeAdvert(res.data[0])
     if (ad) homeAdList.value = [ad]
+    keepHead({ banner: true })
   }
 
   async function loadOwners() {
@@ -44,9 +77,15 @@ export function useFirstScreen({ offline }: { offline: Ref<boolean> }) {
   async function loadIcons() {
     await store.getConfig()
     const config = store.config
-    if (!isCompleteConfig(config)) return
-    iconList.value = iconsInOrder(config.homeIcon)
-    isIcon.value = isServedCity(config.allOptCitys, localtion.value[0])
+    if (!isCompleteConfig(config)) {
+      // nothing to show: the boxes kept for the icons go
+      iconsKnown.value = true
+      return
+    }
+    loadedIcons.value = iconsInOrder(config.homeIcon)
+    servedCity.value = isServedCity(config.allOptCitys, localtion.value[0])
+    iconsKnown.value = true
+    keepHead({ icons: loadedIcons.value.length, grid: servedCity.value })
   }
 
   function registerPush() {
@@ -92,6 +131,7 @@ export function useFirstScreen({ offline }: { offline: Ref<boolean> }) {
 
   return {
     localtion,
+    iconsKnown,
     iconList,
     isIcon,
     iconRows,

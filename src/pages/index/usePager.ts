@@ -56,5 +56,8 @@ export function usePager({ current, count, choose }: PagerOptions) {
     transition: drag.value ? 'none' : undefined,
   }))
 
-  return { pagerEl, trackStyle, onPagerStart, onPagerMove, onPagerEnd }
+  /** a sideways drag is under way */
+  const dragging = computed(() => drag.value !== 0)
+
+  return { pagerEl, trackStyle, dragging, onPagerStart, onPagerMove, onPagerEnd }
 }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { decodeProfile, layoutText, priceLabel, splitList, styleTags, withLayout } from './profile'
+import {
+  cityNameOf,
+  decodeCounts,
+  decodeDesignedHouse,
+  decodeProfile,
+  fansAfter,
+  layoutText,
+  priceLabel,
+  splitList,
+  styleTags,
+  withLayout,
+} from './profile'
 
 describe('profile record', () => {
   it.each([
@@ -54,5 +65,52 @@ describe('layout text', () => {
     const row = { room: '2,1,1', houseinfo: { room: '3,2,1' } }
     expect(withLayout(row)).toBe(row)
     expect(row).toEqual({ room: '2室1厅1卫', houseinfo: { room: '3室2厅1卫' } })
+  })
+})
+
+describe('follow counts and the city name', () => {
+  it.each([
+    [
+      { follownum: 3, fansnum: '7' },
+      { follownum: 3, fansnum: 7 },
+    ],
+    [{ follownum: 3 }, { follownum: 3, fansnum: 0 }],
+    [
+      { fansnum: -2, follownum: 'x' },
+      { follownum: 0, fansnum: 0 },
+    ],
+    [undefined, { follownum: 0, fansnum: 0 }],
+  ])('should read %j as %j', (raw, counts) => {
+    expect(decodeCounts(raw)).toEqual(counts)
+  })
+
+  it.each([
+    [7, true, 8],
+    [7, false, 6],
+    [undefined, true, 1],
+    [undefined, false, 0],
+    [0, false, 0],
+  ])('should move %j by a follow (%s) to %j', (count, followed, after) => {
+    expect(fansAfter(count, followed)).toBe(after)
+  })
+
+  it.each([
+    [{ status: 1, data: { name: '南京市' } }, '南京市'],
+    [{ status: -10, msg: '请先登录' }, ''],
+    [{ status: 0, data: { name: '南京市' } }, ''],
+    [{ status: 1, data: { name: null } }, ''],
+    [undefined, ''],
+  ])('should take the city name of %j as %j', (res, name) => {
+    expect(cityNameOf(res)).toBe(name)
+  })
+
+  it('should decode a designed house with its layout, and drop one without an id', () => {
+    expect(decodeDesignedHouse({ id: 4, title: '家', room: '2,1,1', area: 80 })).toMatchObject({
+      id: '4',
+      room: '2室1厅1卫',
+      area: '80',
+      collect: '',
+    })
+    expect(decodeDesignedHouse({ title: '家' })).toBeUndefined()
   })
 })

@@ -101,3 +101,70 @@ export function withLayout<T extends { room?: string; houseinfo?: { room?: strin
   if (row.room !== undefined) row.room = layoutText(row.room)
   return row
 }
+
+/** Who follows whom: `follownum` users this user follows, `fansnum` users following this user. */
+export interface FollowCounts {
+  follownum: number
+  fansnum: number
+}
+
+/** A count as a whole number from 0; a missing or unreadable count reads 0. */
+export function countOf(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** The counts of `getfansnumbyid`'s `data`; a missing count shows 0. */
+export function decodeCounts(raw: unknown): FollowCounts {
+  const rec = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+  return { follownum: countOf(rec.follownum), fansnum: countOf(rec.fansnum) }
+}
+
+/** The fans count after a follow (`followed` true) or an unfollow that the server took; never below 0. */
+export function fansAfter(fansnum: unknown, followed: boolean): number {
+  return Math.max(0, countOf(fansnum) + (followed ? 1 : -1))
+}
+
+/**
+ * The city name of a `getcityByadcode` answer: its `data.name` text on a true status, else "" (a
+ * signed-out -10 carries no `data`).
+ */
+export function cityNameOf(res: unknown): string {
+  if (typeof res !== 'object' || res === null) return ''
+  const { status, data } = res as { status?: unknown; data?: unknown }
+  if (!status || status === '0') return ''
+  const name = typeof data === 'object' && data !== null ? (data as { name?: unknown }).name : undefined
+  return typeof name === 'string' ? name : ''
+}
+
+/** A house the designer designed, as `getdesignerHouse` lists it. */
+export interface DesignedHouse {
+  id: string
+  cover: string
+  title: string
+  room: string
+  area: string
+  collect: string
+}
+
+const designedSchema = v.looseObject({
+  id: always(id, ''),
+  cover: always(text, ''),
+  title: always(text, ''),
+  room: always(text, ''),
+  area: always(text, ''),
+  collect: always(text, ''),
+})
+
+/** A designed house with its layout as text; a row without an id cannot be opened and is dropped. */
+export function decodeDesignedHouse(raw: unknown): DesignedHouse | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined
+  const res = v.safeParse(designedSchema, raw)
+  if (!res.success || res.output.id === '') return undefined
+  return withLayout({ ...res.output, id: String(res.output.id) })
+}
+
+/** The text of a signature: none for "null" or an empty one. */
+export function signatureOf(personal: string | undefined): string {
+  return personal === undefined || personal === 'null' ? '' : personal
+}

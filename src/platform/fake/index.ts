@@ -17,8 +17,10 @@ import type {
   Position,
   PushMessage,
   Rect,
+  Region,
   ScanOptions,
   ShareOptions,
+  Size,
   ToastOptions,
 } from '../index'
 import { NotAvailableError } from '../index'
@@ -103,6 +105,10 @@ export interface FakeControls {
   heicTargets: (string | undefined)[]
   heicAnswers: Script<string>
   crops: string[]
+  /** every `drawRegion` asked, in order */
+  regions: { path: string; canvas: Size; region: Region }[]
+  /** the saved files' paths, or an Error; null answers "_doc/region-N.png" */
+  regionAnswers: Script<string | null>
   /** what each scan was started with, in order */
   scans: ScanOptions[]
   /** the decoded texts scans answer; a cancel by default */
@@ -178,6 +184,8 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     heicTargets: [],
     heicAnswers: new Script<string>('_doc/converted.jpg'),
     crops: [],
+    regions: [],
+    regionAnswers: new Script<string | null>(null),
     scans: [],
     scanAnswers: new Script<{ result: string }>(new Error('cancelled')),
     navigations: [],
@@ -325,6 +333,10 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
       crop: async (path) => {
         f.crops.push(path)
         return `_doc/crop-${f.crops.length}.jpg`
+      },
+      drawRegion: async (path, canvas, region) => {
+        f.regions.push({ path, canvas: { ...canvas }, region: { ...region } })
+        return (await f.regionAnswers.next()) ?? `_doc/region-${f.regions.length}.png`
       },
     },
     scan: {

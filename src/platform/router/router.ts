@@ -21,6 +21,11 @@ export interface RouterConfig {
    * undefined, or not given, calls the page's loader again.
    */
   loadAgain?: (reason: unknown, attempt: number) => Promise<unknown> | undefined
+  /**
+   * Runs work once the app has nothing better to do (a browser's idle time). Given, the pages a page
+   * can open (its route's `opens`) have their code fetched then, after the page has shown.
+   */
+  whenIdle?: (run: () => void) => void
 }
 
 export class NavigationError extends Error {
@@ -30,10 +35,10 @@ export class NavigationError extends Error {
   }
 }
 
-/** A page's code could not be fetched; the next navigation to it tries again. */
 /** The longest the pages take no taps while a navigation opens a page. */
 export const INPUT_HOLD_MAX_MS = 3000
 
+/** A page's code could not be fetched; the next navigation to it tries again. */
 export class PageLoadError extends NavigationError {
   constructor(
     readonly path: string,
@@ -160,6 +165,27 @@ export class Router {
     if (this.appVisible) page.show()
     else page.status = 'hidden'
     page.call('ready')
+    const opens = page.route.opens
+    if (opens?.length && this.config.whenIdle) {
+      this.config.whenIdle(() => {
+        for (const path of opens) void this.preload(path)
+      })
+    }
+  }
+
+  /**
+   * Fetches a page's code ahead of its first opening, so that a tap on it waits for no download.
+   * A failure is left for the opening itself to report and retry.
+   */
+  async preload(url: string): Promise<void> {
+    const { path } = parseUrl(url)
+    if (this.failedLoads.has(path)) return
+    try {
+      await this.config.componentLoader(path)?.()
+    } catch (reason) {
+      // a browser keeps a failed chunk failed: the opening must fetch it anew, and says so if it fails
+      this.failedLoads.set(path, { reason, attempts: 0 })
+    }
   }
 
   private writeAddress(): void {

@@ -40,6 +40,8 @@ export interface RouteRecord {
   style: Partial<WindowStyle>
   /** query keys kept in memory only, never written to the address */
   privateKeys?: string[]
+  /** pages this page opens at a tap, whose code is fetched while the app is idle after it shows */
+  opens?: string[]
 }
 
 export interface TabBarItem {

@@ -26,17 +26,24 @@ function pickFiles(count: number, camera: boolean): Promise<string[]> {
   })
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+// A picture to draw on a canvas is loaded cross-origin, so the canvas can still be read; only its
+// size is needed elsewhere, and that needs no permission of the picture's host.
+function loadImage(src: string, forCanvas = true): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
-    img.crossOrigin = 'anonymous'
+    if (forCanvas) img.crossOrigin = 'anonymous'
     img.onload = () => resolve(img)
     img.onerror = () => reject(new Error('image failed to load'))
     img.src = src
   })
 }
 
-function canvasToFile(canvas: HTMLCanvasElement, type = 'image/jpeg'): Promise<string> {
+/** A length of the canvas as a whole number of pixels, at least one. */
+function wholePixels(n: number): number {
+  return Number.isFinite(n) ? Math.max(1, Math.round(n)) : 1
+}
+
+function canvasToFile(canvas: HTMLCanvasElement, type = 'image/jpeg', quality = 0.9): Promise<string> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => {
@@ -44,7 +51,7 @@ function canvasToFile(canvas: HTMLCanvasElement, type = 'image/jpeg'): Promise<s
         else resolve(`${URL.createObjectURL(blob)}#${type === 'image/png' ? 'image.png' : 'image.jpg'}`)
       },
       type,
-      0.9,
+      quality,
     )
   })
 }
@@ -70,7 +77,7 @@ export function createWebMedia(): MediaFacility {
       })
     },
     async imageInfo(src): Promise<ImageInfo> {
-      const img = await loadImage(src)
+      const img = await loadImage(src, false)
       return { width: img.naturalWidth, height: img.naturalHeight, path: src }
     },
     async heicToJpeg(path) {
@@ -94,6 +101,31 @@ export function createWebMedia(): MediaFacility {
         .getContext('2d')
         ?.drawImage(img, region.x, region.y, region.width, region.height, 0, 0, canvas.width, canvas.height)
       return canvasToFile(canvas)
+    },
+    async drawRegion(path, canvas, region) {
+      const img = await loadImage(path)
+      const out = document.createElement('canvas')
+      out.width = wholePixels(region.width)
+      out.height = wholePixels(region.height)
+      const context = out.getContext('2d')
+      if (!context) throw new Error('no canvas here')
+      // the region of the picture drawn at cw × ch, taken from the picture itself in one drawing: the
+      // same pixels as drawing the whole canvas and cutting, without a canvas of the whole picture
+      const sx = img.naturalWidth / canvas.width
+      const sy = img.naturalHeight / canvas.height
+      context.drawImage(
+        img,
+        region.x * sx,
+        region.y * sy,
+        region.width * sx,
+        region.height * sy,
+        0,
+        0,
+        out.width,
+        out.height,
+      )
+      // the browser's own file type, PNG, keeps every pixel
+      return canvasToFile(out, 'image/png', 1)
     },
   }
 }

@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import type { UiFacility } from '../index'
+import { whenIdle } from './idle'
 
 type VantUi = typeof import('./vantUi')
 
@@ -12,13 +13,12 @@ export const loadVantUi = (): Promise<VantUi> =>
   }))
 
 /**
- * Fetches that code once the browser is idle after start, so that the toasts which matter most, the
- * network toast above all, still show when the connection is gone by the time they are asked.
+ * Fetches that code once the browser is idle a while after start (after the first screen's own code
+ * and answers), so that the toasts which matter most, the network toast above all, still show when
+ * the connection is gone by the time they are asked.
  */
 export function warmVantUi(win: Window = window): void {
-  const warm = () => void loadVantUi().catch(() => {})
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(warm, { timeout: 3000 })
-  else win.setTimeout(warm, 1500)
+  whenIdle(() => void loadVantUi().catch(() => {}), { after: 3000, timeout: 3000 }, win)
 }
 
 // Calls made before the code is in wait for it, and run in the order they were made: a toast asked
