@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { navigate, openSignedIn, signIn, stackPaths } from './app'
+import { openSignedIn, signIn, stackPaths } from './app'
 
 const HOME = 'pages/index/index'
 const ADD = 'pages/add/index'
@@ -28,14 +28,15 @@ test.describe('topics and the publish tab', () => {
     await expect(page.locator('.tab-bar')).toBeVisible()
   })
 
-  test('the topic picker hands a topic of a category back to the publishing page', async ({
+  test('"参与话题" on the publishing page opens the topic list; a topic of a category comes back as chosen', async ({
     page,
     request,
   }) => {
     const token = await signIn(request)
-    // the publishing page's "参与话题" opens the picker at this address
     await openSignedIn(page, PUBLISH, token)
-    await navigate(page, 'navigateTo', `/${LIST}?isClick=true`)
+    const add = page.locator(`[data-page="${PUBLISH}"]`)
+    await add.locator('.add__topic').click()
+    await expect.poll(() => stackPaths(page)).toEqual([PUBLISH, LIST])
     const list = page.locator(`[data-page="${LIST}"]`)
     await expect(list.locator('.topic-list__entry')).toHaveText(['推荐', '空间', '风格', '生活'])
     await expect(list.locator('.topic-row').first()).toBeVisible()
@@ -43,6 +44,7 @@ test.describe('topics and the publish tab', () => {
     await expect(list.locator('.topic-row__name').first()).toHaveText('北欧风实例')
     await list.locator('.topic-row').first().click()
     await expect.poll(() => stackPaths(page)).toEqual([PUBLISH])
+    await expect(add.locator('.add__topic-name')).toHaveText('北欧风实例')
   })
 
   test('a topic page follows, sorts by heat and publishes into the topic', async ({ page, request }) => {
@@ -82,5 +84,11 @@ test.describe('topics and the publish tab', () => {
     await expect.poll(() => stackPaths(page)).toEqual([TOPIC, PUBLISH])
     const address = decodeURIComponent(new URL(page.url()).hash)
     expect(address).toBe(`#/${PUBLISH}?topicId=7&topicCon=厨房收纳大法`)
+    // the topic is fixed there: a tap on it opens no picker
+    const add = page.locator(`[data-page="${PUBLISH}"]`)
+    await expect(add.locator('.add__topic-name')).toHaveText('厨房收纳大法')
+    await add.locator('.add__topic').click()
+    await page.waitForTimeout(300)
+    expect(await stackPaths(page)).toEqual([TOPIC, PUBLISH])
   })
 })
