@@ -284,6 +284,20 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     )
     rows.push(row('designer row tap → profile top block painted', 'ms', pr.rowTap, '—'))
   }
+  const he = r.houseEditor
+  if (he && !he.skipped && !he.error) {
+    rows.push(
+      row(
+        'house editor, 20 positions / 180 pictures: thumbnail tap → picture list painted',
+        'ms',
+        he.openList,
+        '—',
+      ),
+    )
+    rows.push(
+      row('house editor, 20 positions / 180 pictures: 确定 → 装修 tab painted', 'ms', he.backToEditor, '—'),
+    )
+  }
   const tp = r.topics
   if (tp && !tp.skipped && !tp.error) {
     rows.push(

@@ -5,10 +5,6 @@ const EXPLORE = 'pages/explore/index'
 const TEST = 'pages/test/index'
 
 test.describe('style test and designer tab', () => {
-  // the style test's tap-to-advance is now and then lost when many runs share the machine (a known
-  // fault, still open); a retry keeps that from failing the whole run
-  test.describe.configure({ retries: 2 })
-
   test('a new test result reloads the designers with their match and shows the chart once', async ({
     page,
     request,
@@ -40,7 +36,10 @@ test.describe('style test and designer tab', () => {
       } else {
         await slide.locator('[data-key="1"]').click()
         if (i < 6)
+          // wholly in view: the next slide's edge shows a fraction of a pixel before the swipe moves,
+          // and a tap on it then would be a tap on a slide that is not current yet
           await expect(quiz.locator(`[data-slide="${i + 1}"] .test__question`)).toBeInViewport({
+            ratio: 0.99,
             timeout: 15_000,
           })
       }

@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, topics).
+// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, houseEditor, topics).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -30,6 +30,7 @@ import { measureSearch } from '../bench/search.mjs'
 import { measureCrop } from '../bench/crop.mjs'
 import { measureProfile } from '../bench/profile.mjs'
 import { measureHouseDetail } from '../bench/houseDetail.mjs'
+import { measureHouseEditor } from '../bench/houseEditor.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 import { measureTopics } from '../bench/topics.mjs'
 
@@ -90,6 +91,7 @@ async function main() {
     r.crop = await attempt('crop', () => measureCrop(browser, BASE))
     r.profile = await attempt('profile', () => measureProfile(browser, BASE))
     r.houseDetail = await attempt('houseDetail', () => measureHouseDetail(browser, BASE))
+    r.houseEditor = await attempt('houseEditor', () => measureHouseEditor(browser, BASE))
     r.topics = await attempt('topics', () => measureTopics(browser, BASE))
   } finally {
     await browser.close()

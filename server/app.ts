@@ -26,6 +26,7 @@ import { registerPublish } from './areas/content/publish.ts'
 import { registerBrands } from './areas/merchants/brands.ts'
 import { registerSearch } from './areas/content/search.ts'
 import { registerHouseDetail } from './areas/house/detail.ts'
+import { registerHouseSave } from './areas/house/save.ts'
 import { registerTopics } from './areas/topics/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
@@ -52,6 +53,7 @@ const areas: ((area: Area) => void)[] = [
   registerBrands,
   registerSearch,
   registerHouseDetail,
+  registerHouseSave,
   registerTopics,
 ]
 

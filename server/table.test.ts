@@ -75,6 +75,7 @@ const ANSWERED: OperationKey[] = [
   'getdesignerHouse',
   'getcityByadcode',
   'gethousebyid',
+  'sethouse',
   'getTypeListNew',
   'getTopicNew',
   'getTopicById',

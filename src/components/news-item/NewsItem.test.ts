@@ -49,6 +49,28 @@ const column = (i: number) =>
     .map((w) => w.text())
 
 describe('components/newsItem', () => {
+  it('should draw only the new cards when a page is appended, and a collected card again', async () => {
+    await open([post(1), post(2), post(3)])
+    // each card's last render, read from the component that drew its element
+    type Drawn = { __vueParentComponent?: { subTree: unknown } }
+    const renders = () =>
+      app!
+        .pageEl()
+        .findAll('.news-item__card')
+        .map((w) => (w.element as unknown as Drawn).__vueParentComponent?.subTree)
+    const before = renders()
+    expect(before.every((tree) => tree !== undefined)).toBe(true)
+    list.push(post(4), post(5))
+    await app!.flush()
+    const after = renders()
+    expect(after).toHaveLength(5)
+    // document order: column 1 holds posts 1, 3, 5; column 2 posts 2, 4
+    expect([after[0], after[1], after[3]]).toEqual([before[0], before[1], before[2]])
+    list[0].isCollect = 1
+    await app!.flush()
+    expect(renders()[0]).not.toBe(before[0])
+  })
+
   it('should fill the columns alternately and keep each card in its column as the list grows', async () => {
     await open([])
     expect(app!.pageEl().findAll('.news-item__column')).toHaveLength(2)
