@@ -312,6 +312,45 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row('editor, same article: tap on "预览" → preview body painted', 'ms', a.previewHandOver, '—'))
     rows.push(row('guide article, same body: newsDetail answer → body painted', 'ms', a.detailBody, '—'))
   }
+  const tp = r.topics
+  if (tp && !tp.skipped && !tp.error) {
+    rows.push(
+      row(
+        'tap centre tab → publish buttons painted, first opening',
+        'ms',
+        tp.publishCold,
+        '—',
+        '200 ms wait included',
+      ),
+    )
+    rows.push(
+      row(
+        'tap centre tab → publish buttons painted, opened before',
+        'ms',
+        tp.publishWarm,
+        '—',
+        '200 ms wait included',
+      ),
+    )
+    rows.push(
+      row(
+        `topic column, ${tp.column.rows} topics: longest frame of a fling`,
+        'ms',
+        tp.column.longest,
+        '< 50',
+        `${tp.column.pages} pages in`,
+      ),
+    )
+    rows.push(
+      row(
+        'topic feed, 1,000 items: card elements in the DOM',
+        '',
+        once(tp.feed.cards),
+        '—',
+        `${tp.feed.pages} pages in`,
+      ),
+    )
+  }
   return rows
 }
 

@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, houseEditor, articles).
+// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, houseEditor, articles, topics).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -33,6 +33,7 @@ import { measureHouseDetail } from '../bench/houseDetail.mjs'
 import { measureHouseEditor } from '../bench/houseEditor.mjs'
 import { measureArticles } from '../bench/articles.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
+import { measureTopics } from '../bench/topics.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
 const BASE = `http://127.0.0.1:${PORT}/`
@@ -93,6 +94,7 @@ async function main() {
     r.houseDetail = await attempt('houseDetail', () => measureHouseDetail(browser, BASE))
     r.houseEditor = await attempt('houseEditor', () => measureHouseEditor(browser, BASE))
     r.articles = await attempt('articles', () => measureArticles(browser, BASE))
+    r.topics = await attempt('topics', () => measureTopics(browser, BASE))
   } finally {
     await browser.close()
     server.kill()

@@ -29,6 +29,7 @@ import { registerHouseDetail } from './areas/house/detail.ts'
 import { registerHouseSave } from './areas/house/save.ts'
 import { registerArticles } from './areas/content/articles.ts'
 import { registerMerchantArticles } from './areas/merchants/articles.ts'
+import { registerTopics } from './areas/topics/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -57,6 +58,7 @@ const areas: ((area: Area) => void)[] = [
   registerHouseSave,
   registerArticles,
   registerMerchantArticles,
+  registerTopics,
 ]
 
 export interface DemoOptions {

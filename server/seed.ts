@@ -9,6 +9,7 @@ import { addMore } from './more.ts'
 import { addShowcase } from './areas/content/posts.ts'
 import { addProfiles } from './areas/designers/profileSeed.ts'
 import { addSearchSamples } from './areas/content/searchSeed.ts'
+import { addTopics, NO_TOPIC_FACTS, type TopicSeed } from './areas/topics/seed.ts'
 
 // The demo back end's data set, built area by area from one seeded random source, so every run (and
 // every test) sees the same users, feed, cases and merchants. The areas draw in a fixed order: a
@@ -26,7 +27,7 @@ export {
 export { CONFIG_TABLES } from './areas/config/tables.ts'
 export { cityEntry } from './areas/config/seed.ts'
 
-export interface Seed extends ContentSeed, MerchantSeed, PeopleSeed, ConfigSeed {
+export interface Seed extends ContentSeed, MerchantSeed, PeopleSeed, ConfigSeed, TopicSeed {
   users: SeedUser[]
   designers: Designer[]
 }
@@ -45,6 +46,15 @@ export function buildSeed(seed = 20250601): Seed {
   const content = buildContent(r, users, DEMO_ACCOUNTS.owner.id)
   const merchants = buildMerchants(r, users, sizedPictures(r))
   const people = buildFollows(r, users, content)
-  const built: Seed = { users, designers, ...content, ...merchants, ...people, ...buildConfig(content) }
-  return addSearchSamples(addProfiles(addShowcase(addMore(built, seed))))
+  const built: Seed = {
+    users,
+    designers,
+    ...content,
+    ...merchants,
+    ...people,
+    ...buildConfig(content),
+    ...NO_TOPIC_FACTS,
+  }
+  // the topics' facts come last: the steps before them read the first data set's topics
+  return addTopics(addSearchSamples(addProfiles(addShowcase(addMore(built, seed)))))
 }

@@ -82,6 +82,15 @@ const ANSWERED: OperationKey[] = [
   'hg:getcmsinfo',
   'hg:cmsApply',
   'hg:getProductinfo',
+  'getTypeListNew',
+  'getTopicNew',
+  'getTopicById',
+  'getTopicdynamic',
+  'recTopic',
+  'topic',
+  'getAllUnopen',
+  'weblogin',
+  'checkCardlog',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

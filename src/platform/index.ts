@@ -258,8 +258,18 @@ export interface Region extends Size {
   y: number
 }
 
+export type ScanType = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  /** only the camera: no picture chosen from the album */
+  onlyFromCamera?: boolean
+  /** the kinds of code looked for; every kind when not given */
+  scanType?: ScanType[]
+}
+
 export interface ScanFacility {
-  scan(): Promise<{ result: string }>
+  /** Fulfils with the decoded text; rejects when the user cancels or the device has no scanner. */
+  scan(options?: ScanOptions): Promise<{ result: string }>
 }
 
 export interface MapFacility {

@@ -69,6 +69,10 @@ const ON_TOKENS = [
   'src/components/crop-box',
   'src/pages/article',
   'src/pages/hardGuide',
+  'src/pages/topic',
+  'src/pages/add',
+  'src/pages/index/topic.vue',
+  'src/pages/index/topic.ts',
 ]
 
 function filesOf(path: string): string[] {

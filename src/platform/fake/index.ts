@@ -18,6 +18,7 @@ import type {
   PushMessage,
   Rect,
   Region,
+  ScanOptions,
   ShareOptions,
   Size,
   ToastOptions,
@@ -108,6 +109,9 @@ export interface FakeControls {
   regions: { path: string; canvas: Size; region: Region }[]
   /** the saved files' paths, or an Error; null answers "_doc/region-N.png" */
   regionAnswers: Script<string | null>
+  /** what each scan was started with, in order */
+  scans: ScanOptions[]
+  /** the decoded texts scans answer; a cancel by default */
   scanAnswers: Script<{ result: string }>
   navigations: { app: string; target: Position & { name: string } }[]
   navigationAnswer: boolean
@@ -182,6 +186,7 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
     crops: [],
     regions: [],
     regionAnswers: new Script<string | null>(null),
+    scans: [],
     scanAnswers: new Script<{ result: string }>(new Error('cancelled')),
     navigations: [],
     navigationAnswer: true,
@@ -334,7 +339,12 @@ export function createFakePlatform(seed: Record<string, unknown> = {}): FakePlat
         return (await f.regionAnswers.next()) ?? `_doc/region-${f.regions.length}.png`
       },
     },
-    scan: { scan: () => f.scanAnswers.next() },
+    scan: {
+      scan: (o = {}) => {
+        f.scans.push({ ...o })
+        return f.scanAnswers.next()
+      },
+    },
     map: {
       openNavigation: async (app, target) => {
         f.navigations.push({ app, target })
