@@ -77,6 +77,8 @@ export class PageContext {
   scrollTop = 0
   private disposers = new Set<() => void>()
   private reachedBottom = false
+  /** the content height when reach-bottom last fired */
+  private bottomHeight = -1
   private mountedResolve!: () => void
   readonly mounted: Promise<void> = new Promise((r) => (this.mountedResolve = r))
 
@@ -174,9 +176,12 @@ export class PageContext {
       contentHeight,
       reachBottomPx(this.window.reachBottomDistance),
     )
-    // fire once per arrival at the end; leaving the end zone (or new content) re-arms it
+    // fire once per arrival at the end; leaving the end zone, or content that grew since, re-arms it
+    // (a page appended that is shorter than the distance leaves the user in the zone)
+    if (contentHeight !== this.bottomHeight) this.reachedBottom = false
     if (near && !this.reachedBottom) {
       this.reachedBottom = true
+      this.bottomHeight = contentHeight
       this.call('reachBottom')
     } else if (!near) this.reachedBottom = false
   }

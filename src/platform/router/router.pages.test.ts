@@ -127,6 +127,16 @@ describe('platform/router pages', () => {
     expect(logged.log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
   })
 
+  it('should fire reach-bottom again when a page appended leaves the user in the end zone', async () => {
+    const h = await start(TAB0) // reach-bottom distance 1000
+    await h.scroll(1300, 800, 3000) // 900 from the end
+    await h.scroll(1300, 800, 3400) // 400 more: still 1300 from the end, out of the zone
+    await h.scroll(1800, 800, 3400) // in the zone again
+    await h.scroll(1800, 800, 3600) // a short page: 1000 from the end, still inside
+    await h.scroll(1810, 800, 3600) // the same content: nothing new to ask for
+    expect(logged.log.filter((l) => l.endsWith('bottom'))).toHaveLength(3)
+  })
+
   it.each([
     { path: B, closes: true },
     { path: 'pages/login/index', closes: false }, // its route turns the back swipe off
