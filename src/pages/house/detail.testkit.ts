@@ -95,8 +95,12 @@ export async function openDetail(o: OpenOptions = {}): Promise<Harness> {
 
 /** The operations sent since the page opened, by name, in order. */
 export function sentNames(app: Harness): string[] {
-  return app.fake.http
-    .sent()
-    .slice(opened.get(app) ?? 0)
-    .map((r) => r.path.split('/').pop() ?? '')
+  return (
+    app.fake.http
+      .sent()
+      .slice(opened.get(app) ?? 0)
+      .map((r) => r.path.split('/').pop() ?? '')
+      // the messages' heartbeat is the app's, whenever its timer comes round on a slow run
+      .filter((name) => name !== 'heart')
+  )
 }
