@@ -5,7 +5,17 @@
 // - the style-result popup: a tap on "测试" to the popup painted with its chart;
 // - the style test: a slide move ("下一题", "上一题") to the next slide's height settled (the
 //   frame after the page's last layout read of the move), and the layout reads a move makes.
-import { RUNS, openContext, pageSelector, settle, stat, waitForMark, demoToken } from './lib.mjs'
+import {
+  RUNS,
+  openContext,
+  pageSelector,
+  settle,
+  stat,
+  waitForMark,
+  demoToken,
+  servePages,
+  timeAppend,
+} from './lib.mjs'
 
 const EXPLORE = 'pages/explore/index'
 const TEST = 'pages/test/index'
@@ -43,21 +53,11 @@ async function measureList(browser, base, token) {
   let before
   try {
     await cdp.send('Performance.enable')
-    let templates
-    let asked = 0
-    const fulfilled = []
-    await page.route(`**${LIST}*`, async (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data
-      const rows =
-        n === 1 ? designersFrom(templates, 0, LOADED) : designersFrom(templates, LOADED + (n - 2) * 10, 10)
-      asked = n
-      const metrics = (await cdp.send('Performance.getMetrics')).metrics
-      fulfilled[n] = {
-        at: await page.evaluate(() => performance.now()),
-        task: metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0,
-      }
-      return route.fulfill({ json: { status: 1, data: { data: rows, last_page: 99, total: 9999 }, msg: '' } })
+    const pages = await servePages(page, cdp, `**${LIST}*`, {
+      templatesOf: (json) => json.data.data,
+      rowsOf: (n, templates) =>
+        n === 1 ? designersFrom(templates, 0, LOADED) : designersFrom(templates, LOADED + (n - 2) * 10, 10),
+      body: (rows) => ({ status: 1, data: { data: rows, last_page: 99, total: 9999 }, msg: '' }),
     })
     const images = new Set()
     let imageRequests = 0
@@ -74,21 +74,14 @@ async function measureList(browser, base, token) {
     before = { requests: imageRequests, distinct: images.size }
     const scroller = `${pageSelector(EXPLORE)} .scroll-list__scroller`
     for (let i = 0; i < RUNS; i++) {
-      const want = LOADED + (i + 1) * 10
-      await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), {
+      const timed = await timeAppend(page, cdp, pages, {
         name: `append${i}`,
-        sel: rowSel(want),
+        scroller,
+        shows: rowSel(LOADED + (i + 1) * 10),
       })
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = el.scrollHeight
-      }, scroller)
-      const painted = await waitForMark(page, `append${i}`, 20000)
-      if (painted === undefined) break
-      const task = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      const from = fulfilled[asked]
-      appends.push(painted - from.at)
-      tasks.push(((task?.value ?? 0) - from.task) * 1000)
+      if (!timed) break
+      appends.push(timed.append)
+      tasks.push(timed.task)
       await settle(page, 800)
     }
   } finally {

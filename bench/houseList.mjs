@@ -1,7 +1,17 @@
 // The house list holding 500 cards (CPU throttled): the picture requests made before any scroll,
 // then pages of 10 appended at its end, each timed from the answer to the new cards painted, with
 // the main thread's task time in that span (aim: under 50 ms).
-import { RUNS, demoToken, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import {
+  RUNS,
+  demoToken,
+  openContext,
+  pageSelector,
+  settle,
+  stat,
+  waitForMark,
+  servePages,
+  timeAppend,
+} from './lib.mjs'
 
 const LIST_PAGE = 'pages/house/list'
 const LIST = '/api/house/gethouselist'
@@ -23,20 +33,11 @@ export async function measureHouseList(browser, base) {
   let before
   try {
     await cdp.send('Performance.enable')
-    let templates
-    let asked = 0
-    const fulfilled = []
-    await page.route(`**${LIST}*`, async (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data
-      const rows = n === 1 ? casesFrom(templates, 0, LOADED) : casesFrom(templates, LOADED + (n - 2) * 10, 10)
-      asked = n
-      const metrics = (await cdp.send('Performance.getMetrics')).metrics
-      fulfilled[n] = {
-        at: await page.evaluate(() => performance.now()),
-        task: metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0,
-      }
-      return route.fulfill({ json: { status: 1, data: { data: rows, last_page: 99, total: 9999 }, msg: '' } })
+    const pages = await servePages(page, cdp, `**${LIST}*`, {
+      templatesOf: (json) => json.data.data,
+      rowsOf: (n, templates) =>
+        n === 1 ? casesFrom(templates, 0, LOADED) : casesFrom(templates, LOADED + (n - 2) * 10, 10),
+      body: (rows) => ({ status: 1, data: { data: rows, last_page: 99, total: 9999 }, msg: '' }),
     })
     let imageRequests = 0
     page.on('request', (r) => {
@@ -52,20 +53,14 @@ export async function measureHouseList(browser, base) {
     const scroller = `${pageSelector(LIST_PAGE)} .scroll-list__scroller`
     for (let i = 0; i < RUNS; i++) {
       const want = LOADED + (i + 1) * 10
-      await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), {
+      const timed = await timeAppend(page, cdp, pages, {
         name: `append${i}`,
-        sel: cardSel(want - 9),
+        scroller,
+        shows: cardSel(want - 9),
       })
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = el.scrollHeight
-      }, scroller)
-      const painted = await waitForMark(page, `append${i}`, 20000)
-      if (painted === undefined) break
-      const task = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      const from = fulfilled[asked]
-      appends.push(painted - from.at)
-      tasks.push(((task?.value ?? 0) - from.task) * 1000)
+      if (!timed) break
+      appends.push(timed.append)
+      tasks.push(timed.task)
       await settle(page, 800)
     }
   } finally {

@@ -238,3 +238,55 @@ export async function demoToken(base, phone = '13800000000', psw = '123456') {
   if (Number(body.status) !== 1) throw new Error(`the demo back end refused ${phone}: ${body.msg ?? ''}`)
   return body.data
 }
+
+/** The main thread's task time so far, in seconds (CDP's Performance domain, enabled by the caller). */
+export async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+}
+
+/**
+ * Answers a paged operation (`glob`) with pages of the bench's own rows: `rowsOf(n, templates)` makes
+ * page n from the demo's own rows (`templatesOf` reads them from its first real answer), `body(rows)` the
+ * answer. `accept(params)` false lets a request through untouched. Notes, for each page, when it was
+ * answered and the task time then, so an append can be timed from its answer.
+ */
+export async function servePages(page, cdp, glob, { templatesOf, rowsOf, body, accept = () => true }) {
+  const pages = { last: 0, answered: [] }
+  let templates
+  await page.route(glob, async (route) => {
+    const params = new URL(route.request().url()).searchParams
+    if (!accept(params)) return route.fallback()
+    const n = Number(params.get('page') || 1)
+    templates ??= templatesOf(await (await route.fetch()).json())
+    const rows = rowsOf(n, templates)
+    pages.last = Math.max(pages.last, n)
+    pages.answered[n] = { at: await page.evaluate(() => performance.now()), task: await taskTime(cdp) }
+    return route.fulfill({ json: body(rows) })
+  })
+  return pages
+}
+
+/**
+ * Scrolls `scroller` to its end (`awayFirst`: first 800 px short of it, as a finger arrives) and waits
+ * for `shows` to be painted. Answers the time from the last page's answer to that paint and the main
+ * thread's task time in between, in ms; undefined when nothing was painted.
+ */
+export async function timeAppend(page, cdp, pages, { name, scroller, shows, awayFirst = false }) {
+  await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), { name, sel: shows })
+  await page.evaluate(
+    ({ sel, away }) =>
+      new Promise((done) => {
+        const el = document.querySelector(sel)
+        if (!away) return done((el.scrollTop = el.scrollHeight))
+        el.scrollTop = el.scrollHeight - el.clientHeight - 800
+        requestAnimationFrame(() => requestAnimationFrame(() => done((el.scrollTop = el.scrollHeight))))
+      }),
+    { sel: scroller, away: awayFirst },
+  )
+  const painted = await waitForMark(page, name, 20000)
+  if (painted === undefined) return undefined
+  const task = await taskTime(cdp)
+  const from = pages.answered[pages.last]
+  return { append: painted - from.at, task: (task - from.task) * 1000 }
+}

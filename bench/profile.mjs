@@ -2,7 +2,17 @@
 // - its "动态" tab holding 300 posts: the card elements in the DOM, then pages of 10 appended at its
 //   end, each timed from the answer to the new cards painted, with the main thread's task time;
 // - a designer row tap on the designer tab to the profile's top block painted with its record.
-import { RUNS, demoToken, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import {
+  RUNS,
+  demoToken,
+  openContext,
+  pageSelector,
+  settle,
+  stat,
+  waitForMark,
+  servePages,
+  timeAppend,
+} from './lib.mjs'
 
 const PROFILE = 'pages/user/designerUser'
 const EXPLORE = 'pages/explore/index'
@@ -30,23 +40,12 @@ async function measureFeedTab(browser, base, token) {
   let cards
   try {
     await cdp.send('Performance.enable')
-    let templates
-    let asked = 0
-    const fulfilled = []
-    await page.route(`**${DYNAMIC}*`, async (route) => {
-      const params = new URL(route.request().url()).searchParams
-      if (params.get('type') !== '1') return route.fallback()
-      const n = Number(params.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data.data
-      const rows = n === 1 ? postsFrom(templates, 0, LOADED) : postsFrom(templates, LOADED + (n - 2) * 10, 10)
-      asked = n
-      const metrics = (await cdp.send('Performance.getMetrics')).metrics
-      fulfilled[n] = {
-        at: await page.evaluate(() => performance.now()),
-        task: metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0,
-      }
-      const data = { data: { data: rows, last_page: 99, total: 9999 } }
-      return route.fulfill({ json: { status: 1, data, msg: '' } })
+    const pages = await servePages(page, cdp, `**${DYNAMIC}*`, {
+      accept: (params) => params.get('type') === '1',
+      templatesOf: (json) => json.data.data.data,
+      rowsOf: (n, templates) =>
+        n === 1 ? postsFrom(templates, 0, LOADED) : postsFrom(templates, LOADED + (n - 2) * 10, 10),
+      body: (rows) => ({ status: 1, data: { data: { data: rows, last_page: 99, total: 9999 } }, msg: '' }),
     })
     await page.goto(`${base}#/${PROFILE}?id=${DESIGNER}`)
     const tab = page.locator(`${pageSelector(PROFILE)} .designer-user__tab`, { hasText: '动态' })
@@ -59,27 +58,16 @@ async function measureFeedTab(browser, base, token) {
     cards = await page.locator(`${pageSelector(PROFILE)} .news-item__card`).count()
     const scroller = `${pageSelector(PROFILE)} .page__body`
     for (let i = 0; i < RUNS; i++) {
-      const want = LOADED + (i + 1) * 10
-      await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), {
+      // away from the end and back, as a finger does
+      const timed = await timeAppend(page, cdp, pages, {
         name: `append${i}`,
-        sel: cardSel(want),
-      })
-      // away from the end and back, as a finger does: each arrival at the end asks once
-      await page.evaluate(
-        (sel) =>
-          new Promise((done) => {
-            const el = document.querySelector(sel)
-            el.scrollTop = el.scrollHeight - el.clientHeight - 800
-            requestAnimationFrame(() => requestAnimationFrame(() => done((el.scrollTop = el.scrollHeight))))
-          }),
         scroller,
-      )
-      const painted = await waitForMark(page, `append${i}`, 20000)
-      if (painted === undefined) break
-      const task = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      const from = fulfilled[asked]
-      appends.push(painted - from.at)
-      tasks.push(((task?.value ?? 0) - from.task) * 1000)
+        shows: cardSel(LOADED + (i + 1) * 10),
+        awayFirst: true,
+      })
+      if (!timed) break
+      appends.push(timed.append)
+      tasks.push(timed.task)
       await settle(page, 800)
     }
   } finally {

@@ -3,7 +3,7 @@
 // of 40 appended at the end, each timed from the answer to its first card painted, with the main
 // thread's task time in that span. The demo's own search rows are repeated with fresh ids through an
 // intercepted getDynamicbyEl, 40 a page.
-import { RUNS, demoToken, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import { RUNS, demoToken, openContext, pageSelector, settle, stat, servePages, timeAppend } from './lib.mjs'
 
 const SEARCH = 'pages/index/search'
 const API = '/api/dynamic/getDynamicbyEl'
@@ -16,26 +16,18 @@ export async function measureSearch(browser, base) {
   const appends = []
   const tasks = []
   let cards
-  let asked = 0
+  let pages
   try {
     await cdp.send('Performance.enable')
-    let templates
-    const fulfilled = []
-    await page.route(`**${API}*`, async (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data
-      const rows = Array.from({ length: PAGE_SIZE }, (_, i) => {
-        const t = templates[((n - 1) * PAGE_SIZE + i) % templates.length]
-        const id = 800000 + (n - 1) * PAGE_SIZE + i
-        return { ...t, id, pid: id }
-      })
-      asked = Math.max(asked, n)
-      const metrics = (await cdp.send('Performance.getMetrics')).metrics
-      fulfilled[n] = {
-        at: await page.evaluate(() => performance.now()),
-        task: metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0,
-      }
-      return route.fulfill({ json: { status: 1, data: { data: rows }, msg: '' } })
+    pages = await servePages(page, cdp, `**${API}*`, {
+      templatesOf: (json) => json.data.data,
+      rowsOf: (n, templates) =>
+        Array.from({ length: PAGE_SIZE }, (_, i) => {
+          const t = templates[((n - 1) * PAGE_SIZE + i) % templates.length]
+          const id = 800000 + (n - 1) * PAGE_SIZE + i
+          return { ...t, id, pid: id }
+        }),
+      body: (rows) => ({ status: 1, data: { data: rows }, msg: '' }),
     })
     await page.goto(`${base}#/${SEARCH}`)
     const root = pageSelector(SEARCH)
@@ -49,31 +41,33 @@ export async function measureSearch(browser, base) {
         const el = document.querySelector(sel)
         el.scrollTop = el.scrollHeight
       }, scroller)
-    for (let tries = 0; asked < LOADED_PAGES && tries < LOADED_PAGES * 4; tries++) {
-      const before = asked
+    for (let tries = 0; pages.last < LOADED_PAGES && tries < LOADED_PAGES * 4; tries++) {
+      const before = pages.last
       await toEnd()
-      for (let waited = 0; asked === before && waited < 3000; waited += 50) await settle(page, 50)
+      for (let waited = 0; pages.last === before && waited < 3000; waited += 50) await settle(page, 50)
       await settle(page, 200)
     }
     await settle(page, 1000)
     cards = await page.evaluate((sel) => document.querySelectorAll(sel).length, `${root} .home-card`)
     for (let i = 0; i < RUNS; i++) {
-      const first = asked * PAGE_SIZE
-      await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), {
+      const first = pages.last * PAGE_SIZE
+      const timed = await timeAppend(page, cdp, pages, {
         name: `append${i}`,
-        sel: `${root} .scroll-list__item[data-index="${first}"] .home-card`,
+        scroller,
+        shows: `${root} .scroll-list__item[data-index="${first}"] .home-card`,
       })
-      await toEnd()
-      const painted = await waitForMark(page, `append${i}`, 20000)
-      if (painted === undefined) break
-      const task = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      const from = fulfilled[asked]
-      appends.push(painted - from.at)
-      tasks.push(((task?.value ?? 0) - from.task) * 1000)
+      if (!timed) break
+      appends.push(timed.append)
+      tasks.push(timed.task)
       await settle(page, 800)
     }
   } finally {
     await close()
   }
-  return { loadedPages: Math.min(asked, LOADED_PAGES), cards, append: stat(appends), appendTask: stat(tasks) }
+  return {
+    loadedPages: Math.min(pages?.last ?? 0, LOADED_PAGES),
+    cards,
+    append: stat(appends),
+    appendTask: stat(tasks),
+  }
 }
