@@ -22,6 +22,7 @@ import { registerDesigners } from './areas/designers/routes.ts'
 import { registerProfiles } from './areas/designers/profiles.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
 import { registerHouseList } from './areas/house/list.ts'
+import { registerGuides } from './areas/guides/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -43,6 +44,7 @@ const areas: ((area: Area) => void)[] = [
   registerProfiles,
   registerHouseWizard,
   registerHouseList,
+  registerGuides,
 ]
 
 export interface DemoOptions {

@@ -66,6 +66,11 @@ const ANSWERED: OperationKey[] = [
   'setCollection',
   'setComments',
   'setReplys',
+  'getSecondTitle',
+  'getNewsList',
+  'learnType',
+  'learnList',
+  'learnDetail',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

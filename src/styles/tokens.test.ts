@@ -59,6 +59,13 @@ const ON_TOKENS = [
   'src/platform/router/PageHost.vue',
   'src/platform/router/PlainPage.vue',
   'src/platform/web/feedback.ts',
+  'src/pages/hardGuide/type.vue',
+  'src/pages/hardGuide/list.vue',
+  'src/pages/hardGuide/components/ArticleRow.vue',
+  'src/pages/hardGuide/components/ArticleList.vue',
+  'src/pages/hardGuide/components/OfflineNote.vue',
+  'src/pages/playFamily',
+  'src/pages/resource',
 ]
 
 function filesOf(path: string): string[] {

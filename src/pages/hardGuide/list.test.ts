@@ -65,7 +65,7 @@ describe('pages/hardGuide/list', () => {
     expect(overlayGone(app!)).toBe(true)
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; tabs: object; typeid: number }>([
     { query: { type: '13', typeid: '21' }, tabs: { id: 13 }, typeid: 21 },
     { query: {}, tabs: { name: '' }, typeid: 0 },
     { query: { typeid: 'abc', name: '装修中' }, tabs: { name: '装修中' }, typeid: 0 },
