@@ -23,10 +23,14 @@ function demoBackend(): Plugin {
     async configureServer(server) {
       const { mountDemo } = await import('./server/node.ts')
       mountDemo(server.middlewares)
+      const { acceptLongAddresses } = await import('./server/longAddresses.ts')
+      acceptLongAddresses(server.httpServer)
     },
     async configurePreviewServer(server) {
       const { mountDemo } = await import('./server/node.ts')
       mountDemo(server.middlewares)
+      const { acceptLongAddresses } = await import('./server/longAddresses.ts')
+      acceptLongAddresses(server.httpServer)
     },
   }
 }

@@ -217,6 +217,20 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         `${l.loadedPages} pages in`,
       ),
     )
+  const a = r.articles
+  if (a && !a.skipped && !a.error) {
+    rows.push(
+      row(
+        'editor, 5,000 characters and 30 pictures: key press → painted',
+        'ms',
+        a.keyPress,
+        '—',
+        'median of 50',
+      ),
+    )
+    rows.push(row('editor, same article: tap on "预览" → preview body painted', 'ms', a.previewHandOver, '—'))
+    rows.push(row('guide article, same body: newsDetail answer → body painted', 'ms', a.detailBody, '—'))
+  }
   return rows
 }
 

@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList).
+// wheel, designers, waterfall, post, instantlyList, houseList, articles).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -25,6 +25,7 @@ import { measureDesigners } from '../bench/designers.mjs'
 import { measureChat } from '../bench/chat.mjs'
 import { measureInstantlyList } from '../bench/instantlyList.mjs'
 import { measureHouseList } from '../bench/houseList.mjs'
+import { measureArticles } from '../bench/articles.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -79,6 +80,7 @@ async function main() {
     r.post = await attempt('post', () => measurePost(browser, BASE))
     r.instantlyList = await attempt('instantlyList', () => measureInstantlyList(browser, BASE))
     r.houseList = await attempt('houseList', () => measureHouseList(browser, BASE))
+    r.articles = await attempt('articles', () => measureArticles(browser, BASE))
   } finally {
     await browser.close()
     server.kill()

@@ -22,6 +22,8 @@ import { registerDesigners } from './areas/designers/routes.ts'
 import { registerProfiles } from './areas/designers/profiles.ts'
 import { registerHouseWizard } from './areas/house/routes.ts'
 import { registerHouseList } from './areas/house/list.ts'
+import { registerArticles } from './areas/content/articles.ts'
+import { registerMerchantArticles } from './areas/merchants/articles.ts'
 import { registerGuides } from './areas/guides/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
@@ -44,6 +46,8 @@ const areas: ((area: Area) => void)[] = [
   registerProfiles,
   registerHouseWizard,
   registerHouseList,
+  registerArticles,
+  registerMerchantArticles,
   registerGuides,
 ]
 

@@ -59,11 +59,8 @@ const ON_TOKENS = [
   'src/platform/router/PageHost.vue',
   'src/platform/router/PlainPage.vue',
   'src/platform/web/feedback.ts',
-  'src/pages/hardGuide/type.vue',
-  'src/pages/hardGuide/list.vue',
-  'src/pages/hardGuide/components/ArticleRow.vue',
-  'src/pages/hardGuide/components/ArticleList.vue',
-  'src/pages/hardGuide/components/OfflineNote.vue',
+  'src/pages/article',
+  'src/pages/hardGuide',
   'src/pages/playFamily',
   'src/pages/resource',
 ]

@@ -35,4 +35,18 @@ describe('platform/web ui loaded on first use', () => {
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     expect(await answer).toEqual({ confirm: true, cancel: false })
   })
+
+  it.each([
+    ['an item', '.van-action-sheet__item:nth-of-type(2)', { tapIndex: 1 }],
+    ['"取消"', '.van-action-sheet__cancel', 'cancelled'],
+  ])('should answer an action sheet closed by %s', async (_, tapped, answer) => {
+    // the sheet of an earlier case may still be leaving
+    const sheets = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet')]
+    const before = sheets().length
+    const sheet = ui.actionSheet({ itemList: ['小标题', '正文'] })
+    expect(await until(() => sheets().length > before)).toBe(true)
+    sheets().at(-1)!.querySelector<HTMLElement>(tapped)!.click()
+    if (answer === 'cancelled') await expect(sheet).rejects.toThrow('cancelled')
+    else await expect(sheet).resolves.toEqual(answer)
+  })
 })

@@ -149,8 +149,10 @@ export function createWebUi(): UiFacility {
                 onSelect: (_: unknown, index: number) => finish(index),
                 onCancel: () => finish(-1),
                 'onClick-overlay': () => finish(-1),
+                // the sheet closes before it tells which item was tapped (on its next tick): a close
+                // counts as a dismissal only when no item has followed it
                 'onUpdate:show': (v: boolean) => {
-                  if (!v) finish(-1)
+                  if (!v) setTimeout(() => finish(-1), 0)
                 },
               }),
           })
