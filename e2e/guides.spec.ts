@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appReady, stackPaths } from './app'
+import { appReady, navigate, openSignedIn, signIn, stackPaths } from './app'
 
 const HOME = 'pages/index/index'
 const at = (path: string) => `[data-page="${path}"]`
@@ -169,5 +169,42 @@ test.describe('guides, experience articles and resources on the demo back end', 
     await expect(body).toContainText('这一讲只有文字。')
     expect(await body.innerHTML()).not.toMatch(/onerror|<script/)
     expect(await page.title()).not.toBe('hacked')
+  })
+
+  test('the unfinished article page shows the unsafe article as text, and sends a signed-out user to login', async ({
+    page,
+  }) => {
+    await openHome(page)
+    // no page of the app opens it
+    await navigate(page, 'navigateTo', '/pages/playFamily/detail?id=3901')
+    const detail = page.locator(at('pages/playFamily/detail'))
+    await expect(detail.locator('.sample__title')).toHaveText('旧房翻新的十个细节')
+    await expect(detail.locator('.sample__body')).toContainText('翻新之前先看水电。')
+    await expect(detail.locator('.sample__body')).toContainText('墙面和地面最后做。')
+    expect(await detail.locator('.sample__body').innerHTML()).not.toMatch(/onerror|onclick|<script/)
+    await detail.locator('.sample__body p').last().click()
+    expect(await page.title()).not.toBe('hacked')
+    await detail.locator('.sample__like').click()
+    await expect.poll(() => stackPaths(page)).toEqual([HOME, 'pages/playFamily/detail', 'pages/login/index'])
+  })
+
+  test('signed in, a like on the unfinished article page shows at once and is kept by the back end', async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(request)
+    await openSignedIn(page, 'pages/playFamily/detail?id=3037', token)
+    const like = page.locator(`${at('pages/playFamily/detail')} .sample__like`)
+    await expect(like.locator('img')).toHaveAttribute('src', /fabulous_0\.png$/)
+    const before = Number(await like.textContent())
+    await like.click()
+    await expect(like).toHaveText(String(before + 1))
+    await expect(like.locator('img')).toHaveAttribute('src', /fabulous_1\.png$/)
+    await page.reload()
+    await appReady(page)
+    await expect(like).toHaveText(String(before + 1))
+    // leave the shared back end as it was
+    await like.click()
+    await expect(like).toHaveText(String(before))
   })
 })
