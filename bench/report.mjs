@@ -1,6 +1,7 @@
 // The bench's figures as rows: what, min, median, budget, the baseline's figure and the ratio to it.
 // Each row is written to the JSON as it stands, and printed as a table.
 import { CHAT_APPENDED, CHAT_MESSAGES, TAB_SESSIONS } from './chat.mjs'
+import { BODY_KB, PICTURES } from './guides.mjs'
 
 const KB = 1024
 const row = (figure, unit, s, budget, note = '', extra = {}) => ({
@@ -230,6 +231,31 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     )
     rows.push(row('editor, same article: tap on "预览" → preview body painted', 'ms', a.previewHandOver, '—'))
     rows.push(row('guide article, same body: newsDetail answer → body painted', 'ms', a.detailBody, '—'))
+  }
+  const g = r.guides
+  if (g && !g.skipped && !g.error && !g.note) {
+    rows.push(row('guide list: page of 10 → painted, 500 loaded', 'ms', g.append, '—'))
+    rows.push(row('guide list: main-thread task time of that append', 'ms', g.appendTask, '< 50'))
+    rows.push(row(`guide list: 20 rows of ${BODY_KB} kB bodies, answer → painted`, 'ms', g.bigPage, '—'))
+    rows.push(row('guide list: main-thread task time of those 20 rows', 'ms', g.bigPageTask, '—'))
+    rows.push(
+      row(
+        'guide list: 20 rows of short bodies, answer → painted',
+        'ms',
+        g.smallPage,
+        '—',
+        'the excerpts cost the difference',
+      ),
+    )
+    rows.push(row('guide list: main-thread task time of those 20 rows', 'ms', g.smallPageTask, '—'))
+    rows.push(
+      row(
+        `resource detail: learnDetail answer → body of ${PICTURES} pictures painted`,
+        'ms',
+        g.resourceBody,
+        '—',
+      ),
+    )
   }
   return rows
 }

@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, articles).
+// wheel, designers, waterfall, post, instantlyList, houseList, articles, guides).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -26,6 +26,7 @@ import { measureChat } from '../bench/chat.mjs'
 import { measureInstantlyList } from '../bench/instantlyList.mjs'
 import { measureHouseList } from '../bench/houseList.mjs'
 import { measureArticles } from '../bench/articles.mjs'
+import { measureGuides } from '../bench/guides.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175)
@@ -81,6 +82,7 @@ async function main() {
     r.instantlyList = await attempt('instantlyList', () => measureInstantlyList(browser, BASE))
     r.houseList = await attempt('houseList', () => measureHouseList(browser, BASE))
     r.articles = await attempt('articles', () => measureArticles(browser, BASE))
+    r.guides = await attempt('guides', () => measureGuides(browser, BASE))
   } finally {
     await browser.close()
     server.kill()
