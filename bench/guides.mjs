@@ -50,7 +50,8 @@ async function appendOnce(browser, base, templates) {
     })
     const rowSel = (k) => `${pageSelector(LIST_PAGE)} .article-row[data-id="${800000 + k - 1}"]`
     await page.goto(`${base}#/${LIST_PAGE}?typeid=7&name=${encodeURIComponent('装修中')}`)
-    await page.evaluate((sel) => window.__bench.watchFor('loaded', sel), rowSel(LOADED))
+    // rows are drawn near the view only: the first is there once the first page is in
+    await page.evaluate((sel) => window.__bench.watchFor('loaded', sel), rowSel(1))
     if ((await waitForMark(page, 'loaded', 30000)) === undefined) return { appends, tasks }
     await settle(page, 1500)
     const scroller = `${pageSelector(LIST_PAGE)} .scroll-list__scroller`
@@ -58,7 +59,7 @@ async function appendOnce(browser, base, templates) {
       const want = LOADED + (i + 1) * 10
       await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), {
         name: `append${i}`,
-        sel: rowSel(want),
+        sel: rowSel(want - 9),
       })
       await page.evaluate((sel) => {
         const el = document.querySelector(sel)
@@ -88,7 +89,8 @@ async function firstPageOnce(browser, base, templates, detail) {
       const rows = rowsFrom(templates, 0, 20, detail)
       return route.fulfill({ json: { status: 1, data: { data: rows, last_page: 1, total: 20 }, msg: '' } })
     })
-    const sel = `${pageSelector(LIST_PAGE)} .article-row[data-id="${800000 + 19}"]`
+    // every excerpt is made before any row is drawn: the first row painted has them all behind it
+    const sel = `${pageSelector(LIST_PAGE)} .article-row[data-id="${800000}"]`
     await page.goto(`${base}#/${LIST_PAGE}?typeid=7&name=${encodeURIComponent('装修中')}`)
     await page.evaluate((s) => window.__bench.watchFor('rows', s), sel)
     const painted = await waitForMark(page, 'rows', 30000)

@@ -17,6 +17,15 @@ async function tapIcon(page: Page, title: string) {
     .click()
 }
 
+/** The ids of the article page `n`, once it has been answered. */
+async function nextPage(page: Page, n: number): Promise<number[]> {
+  const res = await page.waitForResponse(
+    (r) => r.url().includes('/api/cms/newsList') && new URL(r.url()).searchParams.get('page') === String(n),
+  )
+  const body = (await res.json()) as { data: { data: { id: number }[] } }
+  return body.data.data.map((row) => row.id)
+}
+
 /** Scrolls a list to its end, as a thumb would. */
 async function scrollToEnd(list: Locator) {
   await list.locator('.scroll-list__scroller').evaluate((el) => {
@@ -58,17 +67,27 @@ test.describe('guides, experience articles and resources on the demo back end', 
     await expect(kitchen).toBeInViewport()
     await expect(list.locator('.o-animation')).toHaveClass(/o-animation--gone/)
     const rows = list.locator('.article-row')
-    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toBeVisible()
     // the first body starts with Latin text and digits: only its ideographs show, thirty at most
     const excerpt = (await rows.first().locator('.article-row__excerpt').textContent()) ?? ''
     expect(excerpt).toMatch(/^[\u4e00-\u9fa5]{30}$/)
+    // rows are drawn near the view only: the pages show in what the list asks and in the rows below the view
+    let last: number[] = []
+    for (const next of [2, 3]) {
+      const answer = nextPage(page, next)
+      await scrollToEnd(list)
+      last = await answer
+      await expect(list.locator(`.article-row[data-id="${last[0]}"]`)).toBeAttached()
+    }
+    expect(last).toHaveLength(5)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/cms/newsList')) asked.push(r.url())
+    })
     await scrollToEnd(list)
-    await expect(rows).toHaveCount(20)
-    await scrollToEnd(list)
-    await expect(rows).toHaveCount(25)
-    await scrollToEnd(list)
-    await expect(rows).toHaveCount(25)
-
+    await expect(list.locator(`.article-row[data-id="${last.at(-1)}"]`)).toBeInViewport()
+    await page.waitForTimeout(500)
+    expect(asked).toEqual([])
     const before = await rows.first().getAttribute('data-id')
     await list.locator('.guide-list__tab').filter({ hasText: '卫生间' }).click()
     await expect(list.locator('.guide-list__tab.is-active')).toHaveText('卫生间')
@@ -115,7 +134,7 @@ test.describe('guides, experience articles and resources on the demo back end', 
       '避坑指南',
     ])
     const rows = list.locator('.article-row')
-    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toBeVisible()
     const first = await rows.first().getAttribute('data-id')
     await list.locator('.experience__tab').filter({ hasText: '软装搭配' }).click()
     await expect(list.locator('.experience__tab.is-active')).toHaveText('软装搭配')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { articlePage, centredScrollLeft, decodeArticleRow, excerptOf, wholeNumber } from './articles'
+import { chineseOnly } from '@/pages/index/components/follow'
 import { guideQuery, tabsParams } from './list'
 import { entryUrl, tagUrl } from './type'
 
@@ -20,8 +21,14 @@ describe('the excerpt of an article body', () => {
     expect(excerptOf(body)).toBe(excerpt)
   })
 
-  it('should keep thirty ideographs of a longer body', () => {
-    expect(excerptOf(`${IDEOGRAPHS}戌亥`)).toHaveLength(30)
+  it.each([
+    '<p>Hello 2020, 装修！预算<b>很</b>重要。</p>',
+    `<p>${IDEOGRAPHS}戌亥</p>`.repeat(3),
+    '<img alt="客厅" src="a.jpg">正文',
+    'no ideographs at all',
+    '龥龦一丁', // the last ideograph of the range and the first past it
+  ])('should give the follow tab’s Chinese text of %s, cut to thirty', (body) => {
+    expect(excerptOf(body)).toBe(chineseOnly(body).slice(0, 30))
   })
 })
 

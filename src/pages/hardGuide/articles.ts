@@ -5,14 +5,30 @@ import { avatarOf } from '@/common/content'
 import { isOk, lastPageOf } from '@/common/records'
 import { authorSchema, count, decoder, hasId, nested, text } from '@/common/schemas'
 import { pageUrl } from '@/platform/router'
-import { chineseOnly } from '@/pages/index/components/follow'
+
+/** A row's height in screen units: padding, title and excerpt beside the cover, the author line. */
+export const ROW_HEIGHT = 30 + 170 + 20 + 40 + 30
 
 /** How many ideographs an excerpt keeps. */
 export const EXCERPT_LENGTH = 30
 
-/** The common ideographs of a body, in order, cut to their first thirty: the row's excerpt. */
+/**
+ * The common ideographs of a body, in order, cut to their first thirty: the row's excerpt, the
+ * follow tab's `chineseOnly` cut short. It stops at the thirtieth, so a long body costs no more
+ * than its beginning.
+ */
 export function excerptOf(detail: unknown): string {
-  return chineseOnly(detail).slice(0, EXCERPT_LENGTH)
+  if (typeof detail !== 'string') return ''
+  let excerpt = ''
+  let taken = 0
+  for (let i = 0; i < detail.length && taken < EXCERPT_LENGTH; i++) {
+    const code = detail.charCodeAt(i)
+    if (code >= 0x4e00 && code <= 0x9fa5) {
+      excerpt += detail[i]
+      taken++
+    }
+  }
+  return excerpt
 }
 
 const articleRowSchema = v.pipe(
