@@ -105,6 +105,33 @@ describe('pages/hardGuide/list', () => {
     expect(titles()).toEqual(['文章1', '文章2', '文章3', '文章4'])
   })
 
+  it.each([
+    { what: 'no answer', second: (f: FakeControls) => f.http.fail('getNewsList', { once: true }) },
+    { what: 'a refusal', second: (f: FakeControls) => f.http.once('getNewsList', { status: 0, msg: '忙' }) },
+  ])('should ask page 2 again at the next end after $what, keeping page 1', async ({ second }) => {
+    await open({ typeid: '1', name: '装修前' }, (fake) => {
+      fake.http.on('getSecondTitle', tabsOk)
+      fake.http.once('getNewsList', page([1, 2]))
+    })
+    second(app!.fake)
+    await reachEnd(app!)
+    expect(titles()).toEqual(['文章1', '文章2'])
+    app!.fake.http.once('getNewsList', page([3]))
+    await reachEnd(app!)
+    expect(asked().map((a) => a.page)).toEqual([1, 2, 2])
+    expect(titles()).toEqual(['文章1', '文章2', '文章3'])
+  })
+
+  it('should keep the rows held and add nothing after a page without data', async () => {
+    await open({ typeid: '1', name: '装修前' }, (fake) => {
+      fake.http.on('getSecondTitle', tabsOk)
+      fake.http.once('getNewsList', page([1, 2]), { status: 1 })
+    })
+    await reachEnd(app!)
+    expect(asked().map((a) => a.page)).toEqual([1, 2])
+    expect(titles()).toEqual(['文章1', '文章2'])
+  })
+
   it('should drop the old tab’s page 2 when a tab is tapped before it answers', async () => {
     await open({ typeid: '1', name: '装修前' }, (fake) => {
       fake.http.on('getSecondTitle', tabsOk)
