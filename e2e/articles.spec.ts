@@ -150,14 +150,16 @@ test.describe('merchant articles', () => {
     await expect(list.locator('.news__banner')).toBeVisible()
     const scroller = list.locator('.scroll-list__scroller')
     // page 2 holds links only and adds no row; the end asks page 3 all the same
-    for (const next of ['2', '3']) {
-      const asked = page.waitForResponse(
-        (r) => r.url().includes('/api/cms/getcmslist') && new URL(r.url()).searchParams.get('page') === next,
-      )
-      await scroller.evaluate((el) => el.scrollTo(0, 0))
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await asked
-    }
+    for (const next of ['2', '3'])
+      await expect
+        .poll(async () => {
+          if (!pages.includes(next)) {
+            await scroller.evaluate((el) => el.scrollTo(0, 0))
+            await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          }
+          return pages.includes(next)
+        })
+        .toBe(true)
     await expect(rows).toHaveCount(20)
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3'])
 

@@ -131,9 +131,13 @@ describe('pages/article/add product mode', () => {
     expect(app.pageEl().find('.editor__cover').exists()).toBe(false)
     expect(app.pageEl().find('.editor__title').exists()).toBe(false)
     expect(editorOf(app).getHTML()).toBe(body)
-    await tapAction(app, '保存')
+    // a double tap hands the description over once and leaves the editor only
+    const save = app.pageEl().find('.editor__action')
+    await save.trigger('click')
+    await save.trigger('click')
+    await app.flush()
     expect(heard.value).toEqual([JSON.stringify({ key: 'detail', value: body })])
-    expect(app.path()).toBe(PRODUCT_OPENER)
+    expect(app.paths()).toEqual([PRODUCT_OPENER])
     expect(app.fake.http.sent('addNews')).toHaveLength(0)
   })
 
@@ -202,7 +206,10 @@ describe('pages/article/add declaration', () => {
   })
 
   it('should send the picked topic, city and originality', async () => {
-    app = await openEditor({}, { setup: (fake) => fake.http.on('addNews', { status: 0, msg: '' }) })
+    app = await openEditor(
+      {},
+      { fakeTimers: true, setup: (fake) => fake.http.on('addNews', { status: 0, msg: '' }) },
+    )
     await setCover(app)
     await typeBody(app, '<p>字</p>')
     await tapAction(app, '发布')
@@ -214,6 +221,7 @@ describe('pages/article/add declaration', () => {
     expect(app.page().query).toMatchObject({ isClick: 'true' })
     $fire.fire('topic', { obj: { topicname: '厨房', topicid: 31 } })
     await app.backKey()
+    await app.advance(500)
 
     await tapAction(app, '城市选择')
     expect(app.path()).toBe('pages/location/index')
