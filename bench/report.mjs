@@ -1,6 +1,7 @@
 // The bench's figures as rows: what, min, median, budget, the baseline's figure and the ratio to it.
 // Each row is written to the JSON as it stands, and printed as a table.
 import { CHAT_APPENDED, CHAT_MESSAGES, TAB_SESSIONS } from './chat.mjs'
+import { BODY_KB, PICTURES } from './guides.mjs'
 
 const KB = 1024
 const row = (figure, unit, s, budget, note = '', extra = {}) => ({
@@ -348,6 +349,31 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         once(tp.feed.cards),
         '—',
         `${tp.feed.pages} pages in`,
+      ),
+    )
+  }
+  const gd = r.guides
+  if (gd && !gd.skipped && !gd.error && !gd.note) {
+    rows.push(row('guide list: page of 10 → painted, 500 loaded', 'ms', gd.append, '—'))
+    rows.push(row('guide list: main-thread task time of that append', 'ms', gd.appendTask, '< 50'))
+    rows.push(row(`guide list: 20 rows of ${BODY_KB} kB bodies, answer → painted`, 'ms', gd.bigPage, '—'))
+    rows.push(row('guide list: main-thread task time of those 20 rows', 'ms', gd.bigPageTask, '—'))
+    rows.push(
+      row(
+        'guide list: 20 rows of short bodies, answer → painted',
+        'ms',
+        gd.smallPage,
+        '—',
+        'the excerpts cost the difference',
+      ),
+    )
+    rows.push(row('guide list: main-thread task time of those 20 rows', 'ms', gd.smallPageTask, '—'))
+    rows.push(
+      row(
+        `resource detail: learnDetail answer → body of ${PICTURES} pictures painted`,
+        'ms',
+        gd.resourceBody,
+        '—',
       ),
     )
   }

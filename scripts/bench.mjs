@@ -10,7 +10,7 @@
 //
 // Env: CHROMIUM_PATH, BENCH_PORT (default 4175), BENCH_RUNS (at least 5), BENCH_CARDS (waterfall
 // cards, default 2000), BENCH_ONLY (comma-separated: launch, rtt, home, homeFirst, taps, memory, chat,
-// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, houseEditor, articles, topics).
+// wheel, designers, waterfall, post, instantlyList, houseList, publishGrid, search, crop, profile, houseDetail, houseEditor, articles, topics, guides).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUDGET_KB, ROOT, buildForSizes, kb, measureSizes } from './first-screen.mjs'
@@ -32,6 +32,7 @@ import { measureProfile } from '../bench/profile.mjs'
 import { measureHouseDetail } from '../bench/houseDetail.mjs'
 import { measureHouseEditor } from '../bench/houseEditor.mjs'
 import { measureArticles } from '../bench/articles.mjs'
+import { measureGuides } from '../bench/guides.mjs'
 import { figureRows, printFigures } from '../bench/report.mjs'
 import { measureTopics } from '../bench/topics.mjs'
 
@@ -95,6 +96,7 @@ async function main() {
     r.houseEditor = await attempt('houseEditor', () => measureHouseEditor(browser, BASE))
     r.articles = await attempt('articles', () => measureArticles(browser, BASE))
     r.topics = await attempt('topics', () => measureTopics(browser, BASE))
+    r.guides = await attempt('guides', () => measureGuides(browser, BASE))
   } finally {
     await browser.close()
     server.kill()

@@ -30,6 +30,7 @@ import { registerHouseSave } from './areas/house/save.ts'
 import { registerArticles } from './areas/content/articles.ts'
 import { registerMerchantArticles } from './areas/merchants/articles.ts'
 import { registerTopics } from './areas/topics/routes.ts'
+import { registerGuides } from './areas/guides/routes.ts'
 
 // The demo back end: one fetch-style handler standing in for both API hosts, the upload host,
 // the object store and the map service. Mounted under /demo by the dev server and `npm start`,
@@ -59,6 +60,7 @@ const areas: ((area: Area) => void)[] = [
   registerArticles,
   registerMerchantArticles,
   registerTopics,
+  registerGuides,
 ]
 
 export interface DemoOptions {

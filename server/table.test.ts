@@ -91,6 +91,11 @@ const ANSWERED: OperationKey[] = [
   'getAllUnopen',
   'weblogin',
   'checkCardlog',
+  'getSecondTitle',
+  'getNewsList',
+  'learnType',
+  'learnList',
+  'learnDetail',
 ]
 
 const SRC = join(import.meta.dirname, '../src')

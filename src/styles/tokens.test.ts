@@ -73,6 +73,8 @@ const ON_TOKENS = [
   'src/pages/add',
   'src/pages/index/topic.vue',
   'src/pages/index/topic.ts',
+  'src/pages/playFamily',
+  'src/pages/resource',
 ]
 
 function filesOf(path: string): string[] {

@@ -29,6 +29,7 @@ const HOME_ICONS: [title: string, url: string, type: string][] = [
   ['扮家经验', '/pages/playFamily/list', 'navigateTo'],
   ['风格测试', '/pages/test/index', 'navigateTo'],
   ['限时活动', '@web/page?name=activity', 'navigateTo'],
+  ['学习资源', '/pages/resource/index', 'navigateTo'],
 ]
 
 export function registerConfig({ main, seed, state }: Area): void {
