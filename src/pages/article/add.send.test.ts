@@ -191,6 +191,22 @@ describe('pages/article/add addNews', () => {
     },
   )
 
+  // an answer without a message shows no touch-blocking toast, so nothing else keeps a tap out
+  it.each(['保存' as const, '发布' as const])(
+    'should send nothing for a tap on "%s" between a success and the relaunch',
+    async (via) => {
+      app = await openEditor({}, { fakeTimers: true })
+      app.fake.http.on('addNews', { status: 1, data: '', msg: '' })
+      await fillIn(app)
+      await send(app, via)
+      await app.advance(500)
+      await (via === '保存' ? tapAction(app, '保存') : tapAction(app, '我已阅读并确定发布'))
+      expect(app.fake.http.sent('addNews')).toHaveLength(1)
+      await app.advance(500)
+      expect(app.paths()).toEqual([HOME])
+    },
+  )
+
   it.each([
     { name: 'no cover', cover: false, body: '<p>字</p>', toast: '请上传封面' },
     { name: 'an empty body', cover: true, body: '<p></p>', toast: '请填写内容' },
