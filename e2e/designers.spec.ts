@@ -36,10 +36,11 @@ test.describe('style test and designer tab', () => {
       } else {
         await slide.locator('[data-key="1"]').click()
         if (i < 6)
-          // wholly in view: the next slide's edge shows a fraction of a pixel before the swipe moves,
-          // and a tap on it then would be a tap on a slide that is not current yet
+          // half in view at least: the next slide's edge shows a fraction of a pixel before the swipe
+          // moves, and a tap on it then would be a tap on a slide that is not current yet (a tap's own
+          // scrolling may leave the question partly above the top, so not wholly)
           await expect(quiz.locator(`[data-slide="${i + 1}"] .test__question`)).toBeInViewport({
-            ratio: 0.99,
+            ratio: 0.5,
             timeout: 15_000,
           })
       }
