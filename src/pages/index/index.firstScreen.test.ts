@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HomeIcon } from '@/common/records'
+import type { HeldRequest } from '@/platform/fake/http'
 import { CONFIG_RETRIES, CONFIG_RETRY_MS, useStore } from '@/store'
 import { homeTests, app, open, el, stored, tap } from './index.testkit'
 
@@ -134,12 +135,17 @@ describe('pages/index/index: the first screen', () => {
         {},
         {
           storage: homeHead ? { homeHead } : {},
+          fakeTimers: true,
           setup: (fake) => {
             fake.http.hold('baseConfig')
             fake.http.hold('getAdByTypeid')
           },
         },
       )
+      // the cards wait for the header at most until the skeleton goes
+      expect(el().find('.home-card').exists()).toBe(false)
+      await app!.advance(1000)
+      expect(el().find('.home-card').exists()).toBe(true)
       const rows = el().findAll('.home-icons--grid .home-icons__row')
       expect(rows.map((r) => r.findAll('.home-icons__item').length)).toEqual(shape.rows)
       expect(el().findAll('.home-icons--row .home-icons__item')).toHaveLength(shape.row)
@@ -155,6 +161,28 @@ describe('pages/index/index: the first screen', () => {
       expect(app!.paths()).toEqual(['pages/index/index'])
     },
   )
+
+  it('should lay the cards out once the icons and the banner have answered', async () => {
+    let config: HeldRequest[] = []
+    await open(
+      {},
+      {
+        fakeTimers: true,
+        setup: (fake) => {
+          config = fake.http.hold('baseConfig')
+        },
+      },
+    )
+    expect(el().find('.home-card').exists()).toBe(false)
+    config[0].answer({ status: 1, data: { homeIcon: icons, allOptCitys: [320100] } })
+    await app!.flush()
+    expect(
+      el()
+        .findAll('.home-icons__title')
+        .map((t) => t.text()),
+    ).toEqual(['补贴', '设计', '商城', '整屋'])
+    expect(el().find('.home-card').exists()).toBe(true)
+  })
 
   it('should keep what the header held for the next start', async () => {
     await open({

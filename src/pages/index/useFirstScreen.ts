@@ -56,8 +56,12 @@ export function useFirstScreen({ offline }: { offline: Ref<boolean> }) {
     setStorage('homeHead', head.value)
   }
 
+  /** the banner's request has completed, whatever it answered */
+  const bannerKnown = ref(false)
+
   async function loadBanner() {
     const res = await get(api.getAdByTypeid, { typeid: 6, limit: 1 })
+    bannerKnown.value = true
     if (!isOk(res) || !Array.isArray(res.data)) return
     if (!res.data.length) {
       homeAdList.value = null
@@ -132,6 +136,7 @@ export function useFirstScreen({ offline }: { offline: Ref<boolean> }) {
   return {
     localtion,
     iconsKnown,
+    bannerKnown,
     iconList,
     isIcon,
     iconRows,
