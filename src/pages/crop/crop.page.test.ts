@@ -143,6 +143,19 @@ describe('pages/crop/crop', () => {
     expect(h.path()).toBe(OPENER)
   })
 
+  it('should hand nothing back and stay on the opener when left by "退出" while the region is saved', async () => {
+    const h = await openCrop()
+    let finish: (path: string) => void = () => {}
+    h.platform.media.drawRegion = () => new Promise((done) => (finish = done))
+    await h.pageEl().find('.crop__confirm').trigger('click')
+    await h.pageEl().find('.crop__leave').trigger('click')
+    await h.flush()
+    expect([h.paths(), h.fake.loading.shown]).toEqual([[OPENER], false])
+    finish('_doc/late.png')
+    await h.flush()
+    expect([h.paths(), heard]).toEqual([[OPENER], []])
+  })
+
   it('should stay with its frame when the region cannot be saved, and save on a second "确定"', async () => {
     const h = await openCrop((fake) => {
       sized(fake)

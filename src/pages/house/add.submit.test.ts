@@ -71,6 +71,16 @@ describe('pages/house/add submitting', () => {
     },
   )
 
+  it('should keep the editor through the back key while home is about to open, and open home', async () => {
+    app = await open(READY, (f) => f.http.on('sethouse', { status: 1, msg: '发布成功' }))
+    await tapAction(app, 'publish')
+    await app.advance(500)
+    await app.backKey()
+    expect(app.path()).toBe(EDITOR)
+    await app.advance(500)
+    expect(app.paths()).toEqual([HOME])
+  })
+
   it.each([
     { case: 'a refusal', answer: 'refuse', toast: '标题重复' },
     { case: 'no connection', answer: 'fail', toast: OFFLINE_TEXT },

@@ -96,6 +96,19 @@ describe('pages/house/add cover', () => {
     expect(vi.mocked(uploadImg).mock.calls.map((c) => c[0])).toEqual(['_doc/a.jpg'])
     expect(draftNow().img).toBe(cover)
   })
+
+  it('should keep the cover picked last when an earlier pick’s upload ends after it', async () => {
+    const ends: ((address: string) => void)[] = []
+    vi.mocked(uploadImg).mockImplementation(() => new Promise((done) => ends.push(done)))
+    app = await openEditor({ draft: { img: OLD }, setup: (f) => f.chosenImages.always(['_doc/a.jpg']) })
+    await tap(app, '.cover-tab__edit')
+    await tap(app, '.cover-tab__edit')
+    ends[1](NEW)
+    await app.flush()
+    ends[0](P1)
+    await app.flush()
+    expect([ends.length, draftNow().img]).toEqual([2, NEW])
+  })
 })
 
 describe('pages/house/add rows', () => {
