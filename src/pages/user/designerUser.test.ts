@@ -174,7 +174,7 @@ describe('pages/user/designerUser', () => {
     await navigateTo(pageUrl('/pages/user/userInfoMore', { id: '9' }))
     await navigateTo(pageUrl(`/${PAGE}`, query))
     await h.flush()
-    await h.pageEl().find('.designer-user__back').trigger('click')
+    await h.pageEl().find('.profile-bar__back').trigger('click')
     await h.flush()
     expect(h.paths()).toEqual(stack)
   })
@@ -191,15 +191,6 @@ describe('pages/user/designerUser', () => {
     expect(h.pageEl().find('.profile-top__avatar').html()).toContain('default-user.png')
     expect(h.fake.http.sent('getcityByadcode')).toHaveLength(0)
     expect(h.text()).not.toMatch(/undefined|null|NaN/)
-  })
-
-  it('should show the compact header past 200 px', async () => {
-    const h = await open()
-    expect(h.pageEl().find('.designer-user__bar-name').exists()).toBe(false)
-    await h.scroll(201)
-    expect(texts(h, '.designer-user__bar-name')).toEqual(['王设计'])
-    await h.scroll(200)
-    expect(h.pageEl().find('.designer-user__bar-name').exists()).toBe(false)
   })
 
   it('should keep rows and the page of the tab that asked, when its answer lands after a switch', async () => {

@@ -97,7 +97,7 @@ describe('pages/user/detail', () => {
     expect(texts(h, '.profile-top__count b')).toEqual(['0', '0'])
     await navigateTo(pageUrl(`/${PAGE}`, { id: '101' }))
     await h.flush()
-    await h.pageEl().find('.user-detail__back').trigger('click')
+    await h.pageEl().find('.profile-bar__back').trigger('click')
     await h.flush()
     expect(h.paths()).toEqual([PAGE])
   })

@@ -57,6 +57,9 @@ describe('layout text', () => {
     ['', ''],
     ['a,b,c', ''],
     [undefined, ''],
+    // a malformed answer: a count or nothing where the text of three counts belongs
+    [321, ''],
+    [null, ''],
   ])('should read %j as %j', (room, shown) => {
     expect(layoutText(room)).toBe(shown)
   })

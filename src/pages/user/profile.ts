@@ -89,14 +89,16 @@ export function priceLabel(price: string, labels: Record<string, string> | undef
 }
 
 /** Three counts joined by "," in digits with their units: "3,2,1" reads "3室2厅1卫"; "" for anything else. */
-export function layoutText(room: string | undefined): string {
-  const counts = (room ?? '').split(',')
+export function layoutText(room: unknown): string {
+  // rows reach here with their other fields as the server sent them, so this may be no text at all
+  if (typeof room !== 'string') return ''
+  const counts = room.split(',')
   if (counts.length !== 3 || counts.some((c) => !/^\d+$/.test(c))) return ''
   return `${counts[0]}室${counts[1]}厅${counts[2]}卫`
 }
 
 /** A content row with its layout, or its house's layout, rewritten as text. */
-export function withLayout<T extends { room?: string; houseinfo?: { room?: string } }>(row: T): T {
+export function withLayout<T extends { room?: unknown; houseinfo?: { room?: unknown } }>(row: T): T {
   if (row.houseinfo) row.houseinfo.room = layoutText(row.houseinfo.room)
   if (row.room !== undefined) row.room = layoutText(row.room)
   return row

@@ -52,4 +52,13 @@ describe('pages/user/userHouse', () => {
     expect(cards(app)).toEqual([])
     expect(app.fake.loading.shown).toBe(false)
   })
+
+  it('should show the rows of an answer whose layout is no text of three counts', async () => {
+    app = await mountPage(PAGE, {
+      query: { type: '2', id: '13' },
+      setup: (fake) =>
+        fake.http.on('designerDynamic', { status: 1, data: [{ ...house(1), room: 3 }, house(2)] }),
+    })
+    expect(cards(app)).toEqual(['家1', '家2'])
+  })
 })

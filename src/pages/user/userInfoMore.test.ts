@@ -70,6 +70,26 @@ describe('pages/user/userInfoMore', () => {
     expect(app.pageEl().text()).not.toMatch(/undefined|null/)
   })
 
+  it('should ask the record without waiting for the configuration, and label it once that comes', async () => {
+    app = await mountPage(PAGE, {
+      query: { id: '9' },
+      storage: { token: 'T1' },
+      setup: (fake) => {
+        fake.http.hold('baseConfig')
+        fake.http.on('designerDetail', ok(DESIGNER))
+      },
+    })
+    expect(app.fake.http.sent('designerDetail')).toHaveLength(1)
+    expect(texts(app, '.more__kind')).toEqual(['独立设计师'])
+    expect(texts(app, '.more__tag')).toEqual([])
+    const held = app.fake.http.hold('baseConfig')
+    expect(held).toHaveLength(1)
+    held[0].answer(ok(CONFIG))
+    await app.flush()
+    expect(texts(app, '.more__tag')).toEqual(['现代设计', '北欧设计'])
+    expect(texts(app, '.more__fee')).toEqual(['200-350元/m²（接受议价）'])
+  })
+
   it('should go back one page from the arrow', async () => {
     app = await mountPage(PAGE, {
       query: { id: '9' },
