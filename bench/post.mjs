@@ -122,7 +122,7 @@ async function threadOnce(browser, base, token) {
       await settle(page, 300)
     })
     if ((await count()) !== HELD + PAGE) return undefined
-    await page.locator(sel('.detail__write')).click()
+    await page.locator(sel('.detail-bottom__write')).click()
     await page.locator(sel('.comment-box__field')).fill('新写的评论')
     await settle(page, 500)
     const first = await longestTask(browser, page, async () => {

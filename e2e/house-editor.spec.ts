@@ -95,7 +95,7 @@ test('a house case from the wizard: cover, texts, a position with a picture, pre
   await expect(detail.locator('.head__cover')).toBeVisible()
   await expect(detail.locator('.positions__heading', { hasText: '卧室' })).toBeVisible()
   await expect(detail.locator('.positions__picture')).toHaveCount(1)
-  await expect(detail.locator('.house__bottom')).toHaveCount(0)
+  await expect(detail.locator('.detail-bottom')).toHaveCount(0)
   await page.goBack()
   await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe(EDITOR)
 

@@ -39,14 +39,14 @@ test('the showcase post: swiper, tags, viewer, merchant sheet, comment and like'
   await expect.poll(() => stackPaths(page)).toEqual([DETAIL])
   await expect(viewer).toBeHidden()
 
-  const like = detail.locator('.detail__like')
+  const like = detail.locator('.detail-bottom__like')
   const before = Number(await like.innerText())
   await like.click()
   await expect(like).toHaveText(String(before + 1))
   await like.click()
   await expect(like).toHaveText(String(before))
 
-  await detail.locator('.detail__write').click()
+  await detail.locator('.detail-bottom__write').click()
   await detail.locator('.comment-box__field').fill('好看')
   await detail.locator('.comment-box__send').click()
   await expect(page.getByText('评论成功')).toBeVisible()

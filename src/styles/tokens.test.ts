@@ -15,6 +15,7 @@ const ON_TOKENS = [
   'src/pages/scene',
   'src/components/comment-thread',
   'src/components/sign-box',
+  'src/components/detail-bottom',
   'src/pages/mine',
   'src/pages/openAdvert',
   'src/pages/update',

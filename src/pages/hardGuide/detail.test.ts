@@ -129,8 +129,8 @@ describe('pages/hardGuide/detail', () => {
     await el().find('[data-control="collect"]').trigger('click')
     await app!.flush()
     expect(app!.fake.http.sent('setCollection').at(-1)?.data).toMatchObject({ id: 3001, type: 'collect_cms' })
-    expect(el().find('.guide__collect').text()).toBe('6')
-    expect(el().find('.guide__collect img').attributes('src')).toMatch(/c_1\.png$/)
+    expect(el().find('.detail-bottom__collect').text()).toBe('6')
+    expect(el().find('.detail-bottom__collect img').attributes('src')).toMatch(/c_1\.png$/)
   })
 
   it('should open the topic page from the topic line', async () => {
@@ -145,7 +145,7 @@ describe('pages/hardGuide/detail', () => {
 describe('pages/hardGuide/detail follow, like and collect', () => {
   type Row = {
     name: string
-    tap: '.guide__follow' | '.guide__like' | '.guide__collect'
+    tap: '.guide__follow' | '.detail-bottom__like' | '.detail-bottom__collect'
     record?: Record<string, unknown>
     answer: unknown
     sent?: Record<string, unknown>
@@ -197,7 +197,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'like, 1',
-      tap: '.guide__like',
+      tap: '.detail-bottom__like',
       answer: ok(''),
       sent: { id: 3001, type: 'goods_cms' },
       toasts: ['点赞成功'],
@@ -205,7 +205,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'like, 0',
-      tap: '.guide__like',
+      tap: '.detail-bottom__like',
       answer: { status: 0, msg: 'x' },
       sent: { type: 'goods_cms' },
       toasts: [],
@@ -213,7 +213,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'like, no answer',
-      tap: '.guide__like',
+      tap: '.detail-bottom__like',
       answer: 'fail',
       sent: { type: 'goods_cms' },
       toasts: ['网络不稳定，请稍后再试!'],
@@ -221,7 +221,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'unlike, 1',
-      tap: '.guide__like',
+      tap: '.detail-bottom__like',
       record: { isZan: 1 },
       answer: ok(''),
       sent: { type: 'cancel_goods_cms' },
@@ -230,7 +230,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'collect, 1',
-      tap: '.guide__collect',
+      tap: '.detail-bottom__collect',
       answer: ok(''),
       sent: { id: 3001, type: 'collect_cms' },
       toasts: ['收藏成功'],
@@ -238,7 +238,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'collect, 0',
-      tap: '.guide__collect',
+      tap: '.detail-bottom__collect',
       answer: { status: 0 },
       sent: { type: 'collect_cms' },
       toasts: [],
@@ -246,7 +246,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'uncollect, 1',
-      tap: '.guide__collect',
+      tap: '.detail-bottom__collect',
       record: { isCollect: 1 },
       answer: ok(''),
       sent: { type: 'cancel_collect_cms' },
@@ -269,7 +269,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     expect(el().find(tap).text()).toBe(shown)
   })
 
-  it.each(['.guide__follow', '.guide__like', '.guide__collect'])(
+  it.each(['.guide__follow', '.detail-bottom__like', '.detail-bottom__collect'])(
     'should open the login page signed out on %s and change nothing',
     async (tap) => {
       const h = await open(() => {}, { token: '' })
@@ -298,8 +298,8 @@ describe('pages/hardGuide/detail guide thread', () => {
     await el().find('.thread__content').trigger('click')
     await el().find('.comment-box__mask').trigger('click')
     await h.flush()
-    expect(el().find('.guide__write').text()).toBe('回复@小李')
-    await el().find('.guide__write').trigger('click')
+    expect(el().find('.detail-bottom__write').text()).toBe('回复@小李')
+    await el().find('.detail-bottom__write').trigger('click')
     await h.flush()
     expect(el().find('textarea').attributes('placeholder')).toBe('回复@小李')
     await el().find('textarea').setValue('谢谢')
@@ -313,7 +313,7 @@ describe('pages/hardGuide/detail guide thread', () => {
       content: '谢谢',
     })
     expect(h.fake.toasts).toEqual([])
-    expect(el().find('.guide__write').text()).toBe('请输入回复内容')
+    expect(el().find('.detail-bottom__write').text()).toBe('请输入回复内容')
   })
 })
 
@@ -343,7 +343,7 @@ describe('pages/hardGuide/detail preview', () => {
     expect(el().find('.guide__title').text()).toBe('未保存的文章')
     expect(el().find('.guide__body').text()).toContain('预览正文')
     expect(el().find('.guide__body img').attributes('onerror')).toBeUndefined()
-    for (const gone of ['.guide__author', '.guide__follow', '.thread', '.guide__bottom'])
+    for (const gone of ['.guide__author', '.guide__follow', '.thread', '.detail-bottom'])
       expect(el().find(gone).exists()).toBe(false)
     expect(overlayGone()).toBe(true)
 

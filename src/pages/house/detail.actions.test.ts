@@ -18,20 +18,20 @@ const marks = (h: Harness) =>
 
 describe('pages/house/detail actions', () => {
   it.each([
-    ['like', '.house__like', { isZan: 0, goods: 5 }, 'goods_house', ok(''), '6', '点赞成功'],
-    ['like', '.house__like', { isZan: 1, goods: 5 }, 'cancel_goods_house', ok(''), '4', '取消点赞'],
-    ['like', '.house__like', { isZan: 0, goods: 5 }, 'goods_house', refused('不行'), '6', undefined],
-    ['collect', '.house__collect', { isCollect: 0, collect: 2 }, 'collect_house', ok(''), '3', '收藏成功'],
+    ['like', '.detail-bottom__like', { isZan: 0, goods: 5 }, 'goods_house', ok(''), '6', '点赞成功'],
+    ['like', '.detail-bottom__like', { isZan: 1, goods: 5 }, 'cancel_goods_house', ok(''), '4', '取消点赞'],
+    ['like', '.detail-bottom__like', { isZan: 0, goods: 5 }, 'goods_house', refused('不行'), '6', undefined],
+    ['collect', '.detail-bottom__collect', { isCollect: 0, collect: 2 }, 'collect_house', ok(''), '3', '收藏成功'],
     [
       'collect',
-      '.house__collect',
+      '.detail-bottom__collect',
       { isCollect: 1, collect: 2 },
       'cancel_collect_house',
       ok(''),
       '1',
       '取消收藏',
     ],
-    ['collect', '.house__collect', { isCollect: 0, collect: 2 }, 'collect_house', refused(), '3', undefined],
+    ['collect', '.detail-bottom__collect', { isCollect: 0, collect: 2 }, 'collect_house', refused(), '3', undefined],
   ])(
     'should %s at once with %j, sending %s and keeping the count on any answer',
     async (_, button, flags, word, answer, count, toast) => {
@@ -52,11 +52,11 @@ describe('pages/house/detail actions', () => {
 
   it('should send one request per tap, without waiting for the answer', async () => {
     app = await openDetail({ setup: (f) => f.http.hold('setCollection') })
-    await el(app).find('.house__like').trigger('click')
-    await el(app).find('.house__like').trigger('click')
+    await el(app).find('.detail-bottom__like').trigger('click')
+    await el(app).find('.detail-bottom__like').trigger('click')
     await app.flush()
     expect(marks(app)).toEqual(['goods_house', 'cancel_goods_house'])
-    expect(el(app).find('.house__like').text()).toBe('5')
+    expect(el(app).find('.detail-bottom__like').text()).toBe('5')
   })
 
   it.each([
@@ -81,7 +81,7 @@ describe('pages/house/detail actions', () => {
     },
   )
 
-  it.each([['.house__like'], ['.house__collect'], ['.head__follow']])(
+  it.each([['.detail-bottom__like'], ['.detail-bottom__collect'], ['.head__follow']])(
     'should open the login page for a signed-out %s and change nothing',
     async (button) => {
       app = await openDetail({ signedIn: false })
@@ -104,8 +104,8 @@ describe('pages/house/detail actions', () => {
     await collect?.trigger('click')
     await app.flush()
     expect(marks(app)).toEqual(['collect_house'])
-    expect(el(app).find('.house__collect').text()).toBe('3')
-    expect(el(app).find('.house__collect img').attributes('src')).toContain('c_1.png')
+    expect(el(app).find('.detail-bottom__collect').text()).toBe('3')
+    expect(el(app).find('.detail-bottom__collect img').attributes('src')).toContain('c_1.png')
   })
 
   it('should send a comment on the case and show no toast for it', async () => {
@@ -116,7 +116,7 @@ describe('pages/house/detail actions', () => {
           ok({ id: 9, userid: 51, from_name: '我', content: '好看', add_time: 1583366400 }),
         ),
     })
-    await el(app).find('.house__write').trigger('click')
+    await el(app).find('.detail-bottom__write').trigger('click')
     await el(app).find('.comment-box__field').setValue('好看')
     await el(app).find('.comment-box__send').trigger('click')
     await app.flush()

@@ -105,7 +105,7 @@ describe('pages/house/detail', () => {
       'img_0_0_0',
       'img_0_1_0',
     ])
-    for (const gone of ['.house__more', '.house__bottom', '.thread'])
+    for (const gone of ['.house__more', '.detail-bottom', '.thread'])
       expect(page.find(gone).exists(), gone).toBe(false)
     expect(page.text()).not.toContain('猜你喜欢')
     expect(page.find('.o-animation').classes()).toContain('o-animation--gone')
@@ -115,7 +115,7 @@ describe('pages/house/detail', () => {
     app = await openDetail({ storage: { pageDetail: DRAFT } })
     expect(app.fake.http.last('gethousebyid')?.data).toMatchObject({ id: '77' })
     expect(el(app).find('.head__title').text()).toBe('<b>原木风</b>')
-    for (const part of ['.house__more', '.house__bottom', '.thread'])
+    for (const part of ['.house__more', '.detail-bottom', '.thread'])
       expect(el(app).find(part).exists(), part).toBe(true)
     expect(el(app).text()).toContain('猜你喜欢')
   })

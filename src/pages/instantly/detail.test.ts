@@ -106,14 +106,14 @@ describe('pages/instantly/detail', () => {
 
   it('should send a like and then a cancel on two taps and end on the first count', async () => {
     const h = await open()
-    const like = el(h).find('.detail__like')
+    const like = el(h).find('.detail-bottom__like')
     await like.trigger('click')
     expect(like.text()).toBe('6')
     await like.trigger('click')
     await h.flush()
     const words = h.fake.http.sent('setCollection').map((r) => r.data.type)
     expect(words.slice(1)).toEqual(['goods_cases', 'cancel_goods_cases'])
-    expect(el(h).find('.detail__like').text()).toBe('5')
+    expect(el(h).find('.detail-bottom__like').text()).toBe('5')
   })
 
   it.each([
