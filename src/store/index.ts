@@ -91,12 +91,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function buildState(): StoreState {
   const state: Record<string, unknown> = { version: platform.device.info().appVersion }
-  for (const { name, spec } of fieldRows) {
+  for (const { name, kind } of fieldRows) {
     // the session's keys are read by the session module only
     const stored = isSessionKey(name) ? readSession(name) : getStorage(name)
     if (name in state && (!isEmpty(state[name]) || state[name] === ''))
       console.warn('state 存在相同名称 请注意～～～')
-    const fallback = spec.default()
+    const fallback = kind.default()
     state[name] = !isEmpty(stored) ? stored : !isEmpty(fallback) ? fallback : ''
   }
   return state as StoreState
@@ -105,14 +105,14 @@ function buildState(): StoreState {
 function buildMutations(state: StoreState): Mutations {
   const mutations: Record<string, (value: unknown) => void> = {}
   const fields = state as Record<string, unknown>
-  for (const { name, spec } of fieldRows) {
+  for (const { name, kind } of fieldRows) {
     const setter = setterOf(name)
     if (setter in mutations) {
       console.warn(`${setter}:已存在相同名称的mutation方法，请注意～～～`)
       continue
     }
     mutations[setter] = (value) => {
-      if (spec.persisted) {
+      if (kind.persisted) {
         const kept = isEmpty(value) ? '' : (value as StoreFields[FieldName])
         if (isSessionKey(name)) keepSession(name, kept)
         else setStorage(name, kept)

@@ -6,14 +6,14 @@ import type { BaseConfig, StyleScore, UserInfo } from '@/common/records'
 
 export type { CityEntry, CityList }
 
-export interface FieldSpec<T> {
+export interface FieldKind<T> {
   /** a factory, so lists and records are never shared between two stores */
   default: () => T
   /** kept in local storage under the field's own name */
   persisted: boolean
 }
 
-function field<T>(initial: T | (() => T), persisted: boolean): FieldSpec<T> {
+function field<T>(initial: T | (() => T), persisted: boolean): FieldKind<T> {
   return { default: typeof initial === 'function' ? (initial as () => T) : () => initial, persisted }
 }
 
@@ -71,7 +71,7 @@ type Table = typeof fieldTable
 type Group = keyof Table
 // the groups' records merged into one
 type Flat = { [G in Group]: (x: Table[G]) => void }[Group] extends (x: infer I) => void ? I : never
-type ValueOf<S> = S extends FieldSpec<infer T> ? T : never
+type ValueOf<S> = S extends FieldKind<infer T> ? T : never
 
 /** Every field's name and the kind of value it holds. */
 export type StoreFields = { -readonly [K in keyof Flat]: ValueOf<Flat[K]> }
@@ -81,14 +81,14 @@ export type FieldName = keyof StoreFields & string
 export interface FieldRow {
   group: Group
   name: FieldName
-  spec: FieldSpec<unknown>
+  kind: FieldKind<unknown>
 }
 
 /** The table as rows, groups in order and fields in order within each group. */
 export const fieldRows: FieldRow[] = (Object.keys(fieldTable) as Group[]).flatMap((group) =>
-  Object.entries(fieldTable[group]).map(([name, spec]) => ({
+  Object.entries(fieldTable[group]).map(([name, kind]) => ({
     group,
     name: name as FieldName,
-    spec: spec as FieldSpec<unknown>,
+    kind: kind as FieldKind<unknown>,
   })),
 )
