@@ -166,7 +166,7 @@ describe('pages/playFamily/detail', () => {
     expect(share.props('item')).toMatchObject({ id: 7, title: '老房翻新记' })
   })
 
-  it('should leave the page without title and body after a refusal, with its back button working', async () => {
+  it('should leave the page without title, body and share sheet after a refusal, with its back button working', async () => {
     app = await mountPage('pages/hardGuide/type', {
       setup: (f) => {
         f.http.on('getSecondTitle', { status: 1, data: [] })
@@ -178,6 +178,9 @@ describe('pages/playFamily/detail', () => {
     expect(app.path()).toBe(PAGE)
     expect(el().find('.sample__title').exists()).toBe(false)
     expect(el().find('.sample__body').exists()).toBe(false)
+    // with no record there is nothing to share, collect or block
+    await tap('.sample__share')
+    expect(app.wrapper.findComponent({ name: 'Share' }).props('isShow')).toBe(false)
     await tap('.sample__back')
     expect(app.paths()).toEqual(['pages/hardGuide/type'])
   })

@@ -128,6 +128,30 @@ describe('pages/playFamily/list', () => {
   })
 
   it.each([
+    { what: 'the tabs and the page', pageFails: true },
+    { what: 'the tabs over an empty page', pageFails: false },
+  ])('should ask again with "重新加载" whatever got no answer: $what', async ({ pageFails }) => {
+    await open((fake) => {
+      fake.http.fail('getSecondTitle')
+      if (pageFails) fake.http.fail('getNewsList')
+      else fake.http.on('getNewsList', page([], 1))
+    })
+    expect(app!.text()).toContain('好像没有网络哦～')
+    app!.fake.http.on('getSecondTitle', TABS)
+    app!.fake.http.on('getNewsList', page([5]))
+    await el().find('.offline-note__retry').trigger('click')
+    await app!.flush()
+    expect(app!.fake.http.sent('getSecondTitle')).toHaveLength(2)
+    expect(asked()).toHaveLength(pageFails ? 2 : 1)
+    expect(
+      el()
+        .findAll('.experience__tab')
+        .map((n) => n.text()),
+    ).toEqual(['全部', '装修攻略', '设计灵感'])
+    expect(app!.text()).not.toContain('好像没有网络哦～')
+  })
+
+  it.each([
     { what: 'a refusal', answer: { status: 0, msg: '不行' } },
     { what: 'an empty page', answer: page([], 1) },
   ])('should show "暂无数据" with the overlay gone after $what', async ({ answer }) => {
