@@ -71,7 +71,9 @@ export function columnSlice(heights: readonly number[], top: number, bottom: num
 export function sameSlices(a: readonly ColumnSlice[], b: readonly ColumnSlice[]): boolean {
   return (
     a.length === b.length &&
-    a.every((s, i) => s.from === b[i].from && s.to === b[i].to && s.above === b[i].above && s.below === b[i].below)
+    a.every(
+      (s, i) => s.from === b[i].from && s.to === b[i].to && s.above === b[i].above && s.below === b[i].below,
+    )
   )
 }
 

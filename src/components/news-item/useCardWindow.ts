@@ -1,7 +1,17 @@
 // Which cards of the two columns are drawn: those within a screen of the view of the page's own
 // scroller. The others keep their space (each card's height as measured once drawn, else estimated
 // from its picture), so the columns keep their heights and the page scrolls and pages as before.
-import { inject, nextTick, onBeforeUnmount, onMounted, onUpdated, shallowRef, toRaw, watch, type Ref } from 'vue'
+import {
+  inject,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  onUpdated,
+  shallowRef,
+  toRaw,
+  watch,
+  type Ref,
+} from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll, PAGE_KEY } from '@/platform/router'
 import { columnSlice, pictureHeight, sameSlices, type ColumnSlice, type FeedCardItem } from './newsItem'
@@ -18,7 +28,10 @@ export interface CardWindow {
   slices: Readonly<Ref<readonly ColumnSlice[] | undefined>>
 }
 
-export function useCardWindow(list: () => readonly FeedCardItem[], root: Ref<HTMLElement | null>): CardWindow {
+export function useCardWindow(
+  list: () => readonly FeedCardItem[],
+  root: Ref<HTMLElement | null>,
+): CardWindow {
   const page = inject(PAGE_KEY, undefined)
   const slices = shallowRef<readonly ColumnSlice[] | undefined>(undefined)
 
@@ -113,6 +126,8 @@ export function useCardWindow(list: () => readonly FeedCardItem[], root: Ref<HTM
   update()
   if (page) {
     onPageScroll(({ scrollTop }) => update(scrollTop))
+    // a list drawn with its page is in place before the frame hands the page its scroller
+    watch(page.scroller, () => update())
     // a page shown again has its scroll offset put back after the frame draws it
     watch(page.active, (active) => {
       if (active) void nextTick(() => update())
