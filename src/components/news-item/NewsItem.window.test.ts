@@ -139,6 +139,19 @@ describe('components/newsItem: the cards near the view', () => {
     }
   })
 
+  it('should keep what it drew while its page is not laid out (hidden), and follow the view again after', async () => {
+    await open(posts(1, 100), { scrollTop: 6000 })
+    const scroller = app!.pageEl().find('.page__body').element
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 0 })
+    list.push(...posts(101, 20))
+    await app!.scroll(14200)
+    expect(drawn(0)).toEqual(evens(34, 50))
+    expect(space(0)).toEqual([5100, 10200])
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: VIEW })
+    await app!.scroll(14200)
+    expect(drawn(0)).toEqual(evens(88, 104))
+  })
+
   it('should open and collect a card drawn after a scroll as its own item', async () => {
     await open(posts(1, 100), { scrollTop: 6000 })
     const card = (i: number) => app!.pageEl().find(`.news-item__card[data-index="${i}"]`)

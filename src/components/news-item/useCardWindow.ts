@@ -64,16 +64,25 @@ export function useCardWindow(
     return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   }
 
+  // the stretch of the list's own coordinates last found near the view
+  let near: [from: number, to: number] | undefined
+
   function update(scrollTop = page?.scrollTop ?? 0) {
     const scroller = page?.scroller.value
-    // a page not laid out (hidden, or no layout at all) cannot tell what is near: keep what is drawn
     const viewHeight = scroller?.clientHeight ?? 0
-    if (!scroller || viewHeight <= 0) return
-    // before the list is placed its top is not known; from the content's top draws at least what is near
-    const top = listTop(scroller)
-    const margin = viewHeight * OVERSCAN
-    const from = top === undefined ? -Infinity : scrollTop - top - margin
-    const to = scrollTop - (top ?? 0) + viewHeight + margin
+    if (scroller && viewHeight > 0) {
+      // before the list is placed its top is not known; from the content's top draws at least what is near
+      const top = listTop(scroller)
+      const margin = viewHeight * OVERSCAN
+      near = [
+        top === undefined ? -Infinity : scrollTop - top - margin,
+        scrollTop - (top ?? 0) + viewHeight + margin,
+      ]
+    }
+    // a page not laid out (hidden, or no layout at all) cannot tell what is near: it keeps the stretch
+    // it last had, or draws every card when it never had one
+    if (!near) return
+    const [from, to] = near
     const next = columnHeights(toRaw(list())).map((heights) => columnSlice(heights, from, to))
     if (!slices.value || !sameSlices(next, slices.value)) slices.value = next
   }
