@@ -29,9 +29,10 @@ function postsFrom(templates, from, count) {
   }))
 }
 
-/** The card of the n-th post (from 1): odd ones stand in the left column, even ones in the right. */
-const cardSel = (n) =>
-  `${pageSelector(PROFILE)} .news-item__column:nth-child(${n % 2 ? 1 : 2}) > .news-item__card:nth-child(${Math.ceil(n / 2)})`
+/** The card of the n-th post (from 1), once drawn: the columns draw only the cards near the view. */
+const cardSel = (n) => `${pageSelector(PROFILE)} .news-item__card[data-index="${n - 1}"]`
+/** The feed once it holds n posts, drawn or not. */
+const feedSel = (n) => `${pageSelector(PROFILE)} .news-item[data-count="${n}"]`
 
 async function measureFeedTab(browser, base, token) {
   const { page, cdp, close } = await openContext(browser, { storage: { token } })
@@ -51,18 +52,19 @@ async function measureFeedTab(browser, base, token) {
     const tab = page.locator(`${pageSelector(PROFILE)} .designer-user__tab`, { hasText: '动态' })
     await tab.waitFor({ state: 'visible', timeout: 30000 })
     await settle(page, 1000)
-    await page.evaluate((sel) => window.__bench.watchFor('loaded', sel), cardSel(LOADED))
+    await page.evaluate((sel) => window.__bench.watchFor('loaded', sel), feedSel(LOADED))
     await tab.tap()
     if ((await waitForMark(page, 'loaded', 30000)) === undefined) return { note: 'no cards' }
     await settle(page, 2000)
     cards = await page.locator(`${pageSelector(PROFILE)} .news-item__card`).count()
     const scroller = `${pageSelector(PROFILE)} .page__body`
     for (let i = 0; i < RUNS; i++) {
-      // away from the end and back, as a finger does
+      // away from the end and back, as a finger does; the page's first post comes in under the view
+      // (the rest of the page may stand more than a screen below it, not drawn yet)
       const timed = await timeAppend(page, cdp, pages, {
         name: `append${i}`,
         scroller,
-        shows: cardSel(LOADED + (i + 1) * 10),
+        shows: cardSel(LOADED + i * 10 + 1),
         awayFirst: true,
       })
       if (!timed) break

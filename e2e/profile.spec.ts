@@ -113,11 +113,15 @@ test.describe('designer and user profiles', () => {
     await navigate(page, 'navigateTo', `/${USER}?id=${PAGED_OWNER}`)
     const profile = page.locator(`[data-page="${USER}"]`)
     await expect(profile.locator('[data-section="houses"] .user-detail__none')).toHaveText('暂无')
-    const cards = profile.locator('[data-section="content"] .news-item__card')
-    await expect(cards).toHaveCount(10)
+    // the feed holds every post it was given, and draws those near the view
+    const feed = profile.locator('[data-section="content"] .news-item')
+    await expect(feed).toHaveAttribute('data-count', '10')
+    await expect(feed.locator('.news-item__card[data-index="0"]')).toBeVisible()
     await expect(async () => {
       await profile.locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      expect(await cards.count()).toBeGreaterThanOrEqual(20)
+      expect(Number(await feed.getAttribute('data-count'))).toBeGreaterThanOrEqual(20)
+      // the second page is drawn where it came in, at the end
+      await expect(feed.locator('.news-item__card[data-index="19"]')).toBeAttached({ timeout: 1000 })
     }).toPass({ timeout: 20_000 })
     expect(pages.slice(0, 2)).toEqual(['1', '2'])
   })

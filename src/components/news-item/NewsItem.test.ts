@@ -3,6 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
 import NewsItem from './NewsItem.vue'
 import type { FeedCardItem } from './newsItem'
+import { post } from './newsItem.testkit'
 
 const HOST = 'pages/test/index'
 const LOGIN = 'pages/login/index'
@@ -11,20 +12,6 @@ const LOGIN = 'pages/login/index'
 let list: FeedCardItem[] = reactive([])
 const Host = defineComponent({ setup: () => () => h(NewsItem, { list }) })
 const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
-
-const post = (n: number, more: Partial<FeedCardItem> = {}): FeedCardItem => ({
-  id: 100 + n,
-  pid: n,
-  type: 1,
-  content: `post ${n}`,
-  images: `/demo/upload/p${n}.jpg?dimensions=600x800`,
-  height: 200,
-  uid: 7,
-  userinfo: { type: 1, realname: `user ${n}`, avatarurl: '' },
-  isCollect: 0,
-  collect: 3,
-  ...more,
-})
 
 let app: Harness | undefined
 afterEach(() => {
