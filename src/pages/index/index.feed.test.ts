@@ -36,7 +36,7 @@ describe('pages/index/index: the feed', () => {
     expect(el().find('.home-skeleton').exists()).toBe(false)
   })
 
-  it('should bring the cards in under the skeleton two a frame, and have every card in view when it goes', async () => {
+  it('should mount the list a frame after its answers and bring the cards in under the skeleton two a frame, every card in view there when it goes', async () => {
     const queued: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
     const frame = async () => {
@@ -45,6 +45,11 @@ describe('pages/index/index: the feed', () => {
     }
     await open({}, { fakeTimers: true })
     expect(el().find('.home-skeleton').exists()).toBe(true)
+    const list = () => el().find('.home-feed .scroll-list')
+    expect(list().exists()).toBe(false)
+    await frame()
+    await frame()
+    expect(list().exists()).toBe(true)
     expect(cardTexts()).toEqual([])
     await frame()
     expect(cardTexts()).toEqual(['第1条', '第2条'])
