@@ -60,10 +60,13 @@ async function main() {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await page.goto(BASE)
-    await page.waitForFunction(() => window.__bench.relaunches?.length, null, { timeout: 20000 })
-    // the profile's clock starts with it: line it up with the page's clock
-    const startedAt = await page.evaluate(() => performance.now())
+    // started during the launch countdown, so the hand-over's own frame is sampled too
     await cdp.send('Profiler.start')
+    // the profile's times are the browser's monotonic clock, as is the navigation's start
+    await cdp.send('Performance.enable')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const navigationStart = metrics.find((m) => m.name === 'NavigationStart').value * 1e6
+    await page.waitForFunction(() => window.__bench.relaunches?.length, null, { timeout: 20000 })
     const ready = await waitForMark(page, 'home', 20000)
     const { profile } = await cdp.send('Profiler.stop')
     const b = await page.evaluate(() => ({
@@ -76,10 +79,8 @@ async function main() {
     const parent = new Map()
     for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
     // sample times, in the page's performance clock
-    let t = 0
-    const samples = profile.samples.map(
-      (id, i) => ((t += profile.timeDeltas[i]), { id, at: startedAt + t / 1000 }),
-    )
+    let t = profile.startTime - navigationStart
+    const samples = profile.samples.map((id, i) => ((t += profile.timeDeltas[i]), { id, at: t / 1000 }))
     const frames = b.long.filter(
       (f) => f.start + f.duration >= b.relaunch && f.start <= ready && f.duration > 50,
     )

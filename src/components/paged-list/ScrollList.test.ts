@@ -15,6 +15,7 @@ const cardsOf = (from: number, count: number, height = 200): Card[] =>
 
 function mountList(initial: Card[], props: Record<string, unknown> = {}) {
   const items = reactive<Card[]>(initial)
+  const extra = reactive({ ...props })
   const rendered: number[] = []
   const refreshing = ref(false)
   const events: { name: string; payload?: unknown }[] = []
@@ -38,7 +39,7 @@ function mountList(initial: Card[], props: Record<string, unknown> = {}) {
             onRefresh: () => events.push({ name: 'refresh' }),
             onEndNear: () => events.push({ name: 'end-near' }),
             onScroll: (p: unknown) => events.push({ name: 'scroll', payload: p }),
-            ...props,
+            ...extra,
           },
           {
             header: () => h('div', { class: 'head' }, 'HEAD'),
@@ -52,7 +53,7 @@ function mountList(initial: Card[], props: Record<string, unknown> = {}) {
   })
   const wrapper = mount(Host, { attachTo: document.body })
   const scroller = () => wrapper.find('.scroll-list__scroller')
-  return { wrapper, items, refreshing, events, scroller, rendered }
+  return { wrapper, items, refreshing, events, scroller, rendered, extra }
 }
 
 function setBox(el: Element, box: { scrollTop?: number; clientHeight?: number; scrollHeight?: number }) {
@@ -128,6 +129,27 @@ describe('components/paged-list/ScrollList', () => {
     expect(drawn()).toBe(9)
     await frame(970)
     expect(drawn()).toBe(10)
+  })
+
+  it('should draw a covered list a batch a frame, visible cards first, and the rest of them at once when uncovered', async () => {
+    const { wrapper, scroller, extra } = mountList(cardsOf(0, 2000), { batch: 4 })
+    await nextTick()
+    const ids = () => wrapper.findAll('.card').map((c) => Number(c.text()))
+    expect(ids()).toEqual([])
+    setBox(scroller().element, { scrollTop: 100000, clientHeight: 812, scrollHeight: 220000 })
+    await scroller().trigger('scroll')
+    // rows 454 to 458 are in view (ids 908 to 917), the margins hold rows 450 to 461
+    await frames(1)
+    expect(ids()).toEqual([908, 909, 910, 911])
+    await frames(1)
+    expect(ids()).toEqual([908, 909, 910, 911, 912, 913, 914, 915])
+    extra.batch = 0
+    await nextTick()
+    expect(ids()).toEqual(Array.from({ length: 10 }, (_, i) => 908 + i))
+    await frames(1)
+    expect(ids()).toEqual([900, ...Array.from({ length: 10 }, (_, i) => 908 + i)])
+    await frames(20)
+    expect(ids()).toEqual(Array.from({ length: 24 }, (_, i) => 900 + i))
   })
 
   it('should move the drawn window with the scroll and report every scroll', async () => {

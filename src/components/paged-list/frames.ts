@@ -1,8 +1,7 @@
 // Cards that enter the visible screen are drawn at once; those that only enter the margins above and
-// below it are drawn one a frame, so a new page or a long jump never holds the main thread for long.
-// A frame that has already been kept busy (a page's answer, pictures arriving) draws none, unless the
-// frames before it have passed theirs up too.
-const BATCH = 1
+// below it are drawn one a frame (or the batch the list asks), so a new page or a long jump never
+// holds the main thread for long. A frame that has already been kept busy (a page's answer, pictures
+// arriving) draws none, unless the frames before it have passed theirs up too.
 const LATE_MS = 8
 const MAX_PASSES = 3
 
@@ -12,7 +11,8 @@ export interface FrameQueue {
   cancel(): void
 }
 
-export function frameQueue(draw: (next: number[]) => void): FrameQueue {
+/** `batch`: how many are drawn in a frame, read at each frame */
+export function frameQueue(draw: (next: number[]) => void, batch: () => number = () => 1): FrameQueue {
   let pending: number[] = []
   let frame = 0
   let passed = 0
@@ -26,7 +26,7 @@ export function frameQueue(draw: (next: number[]) => void): FrameQueue {
       return
     }
     passed = 0
-    draw(pending.splice(0, BATCH))
+    draw(pending.splice(0, Math.max(1, batch())))
     if (pending.length) frame = requestAnimationFrame(run)
   }
 

@@ -1,5 +1,5 @@
 import { rpx } from '@/styles/rpx'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { FakeControls } from '@/platform/fake'
 import {
   homeTests,
@@ -34,6 +34,31 @@ describe('pages/index/index: the feed', () => {
     expect(el().find('.home-skeleton').exists()).toBe(true)
     await app!.advance(1)
     expect(el().find('.home-skeleton').exists()).toBe(false)
+  })
+
+  it('should mount the list a frame after its answers and bring the cards in under the skeleton two a frame, every card in view there when it goes', async () => {
+    const queued: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
+    const frame = async () => {
+      for (const cb of queued.splice(0)) cb(performance.now())
+      await app!.flush()
+    }
+    await open({}, { fakeTimers: true })
+    expect(el().find('.home-skeleton').exists()).toBe(true)
+    const list = () => el().find('.home-feed .scroll-list')
+    expect(list().exists()).toBe(false)
+    await frame()
+    await frame()
+    expect(list().exists()).toBe(true)
+    expect(cardTexts()).toEqual([])
+    await frame()
+    expect(cardTexts()).toEqual(['第1条', '第2条'])
+    await frame()
+    expect(cardTexts()).toEqual(['第1条', '第2条', '第3条', '第4条'])
+    // the skeleton goes before the frames have brought the rest in: the eight in view come at once
+    await app!.advance(1000)
+    expect(el().find('.home-skeleton').exists()).toBe(false)
+    expect(cardTexts()).toEqual(rows(1, 8).map((r) => r.content))
   })
 
   it.each([

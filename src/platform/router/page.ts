@@ -195,6 +195,8 @@ export class PageContext {
     this.status = 'shown'
     this.active.value = true
     void nextTick(() => {
+      // at the top there is nothing to put back; reading the offset would lay out a page just mounted
+      if (!this.scrollTop) return
       const el = this.scroller.value
       if (el && el.scrollTop !== this.scrollTop) el.scrollTop = this.scrollTop
     })
