@@ -72,6 +72,8 @@ test.describe('home page on the demo back end', () => {
     await appReady(page)
     const home = page.locator(HOME)
     await expect(home.locator('.home-card').first()).toBeVisible()
+    // under the skeleton the cards come a few a frame; the counts below are those of the shown feed
+    await expect(home.locator('.home-skeleton')).toHaveCount(0)
     expect(asked).toEqual(['1'])
 
     const scroller = home.locator('.home-feed .scroll-list__scroller')
