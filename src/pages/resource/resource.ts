@@ -3,6 +3,7 @@
 import * as v from 'valibot'
 import { count, decoder, hasId, text } from '@/common/schemas'
 import { pageUrl } from '@/platform/router'
+import { staticFile } from '@/common/staticFile'
 
 const idSchema = v.union([v.pipe(v.number(), v.finite()), v.string()])
 
@@ -50,12 +51,10 @@ export const decodeResource: (raw: unknown) => Resource | undefined = decoder(re
   hasId(rec.id),
 )
 
-const picture = (name: string) => `${import.meta.env.BASE_URL}static/${name}`
-
 /** The sign on a media resource's cover: the kind the detail page plays it as. */
 export function signOf(kind: MediaKind): string | undefined {
-  if (kind === 'audio') return picture('audio.png')
-  if (kind === 'video') return picture('video.png')
+  if (kind === 'audio') return staticFile('audio.png')
+  if (kind === 'video') return staticFile('video.png')
   return undefined
 }
 
