@@ -65,8 +65,11 @@ test.describe('the native post list', () => {
     await list.locator('.scroll-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => asked.at(-1)).toBe('2:2')
 
-    const first = list.locator('.post-cell').first()
+    // the first post by its place in the list: cells drawn back in after the scroll join the DOM
+    // after the others, so the DOM's first cell can change between reading it and tapping it
+    const first = list.locator('.scroll-list__item[data-index="0"] .post-cell')
     await list.locator('.scroll-list__scroller').evaluate((el) => el.scrollTo(0, 0))
+    await expect(first).toBeVisible()
     const text = (await first.locator('.post-cell__text').textContent())?.trim() ?? ''
     await first.click()
     await expect.poll(() => stackPaths(page)).toEqual([LIST, DETAIL])
