@@ -12,6 +12,7 @@ const TAKEOVER = `<!doctype html><html><body>
 document.getElementById('go').onclick = () => {
   try { top.location = '${FOREIGN}/fake-login' } catch (e) { document.body.dataset.blocked = 'yes' }
 }
+document.body.dataset.ready = 'yes'
 </script></body></html>`
 
 async function serveForeign(page: Page): Promise<string[]> {
@@ -29,6 +30,8 @@ test.describe('the web view host', () => {
     await page.goto(`/#/pages/webview/index?url=${encodeURIComponent(`${FOREIGN}/page`)}`)
     await appReady(page)
     const frame = page.frameLocator('[data-page="pages/webview/index"] iframe')
+    // the button shows before its script has run: tap once the page is ready, as a user would
+    await expect(frame.locator('body')).toHaveAttribute('data-ready', 'yes')
     await frame.locator('#go').click()
     await expect(frame.locator('body')).toHaveAttribute('data-blocked', 'yes')
     // the app is still the app, on its web view page
