@@ -5,7 +5,10 @@ const LIST = 'pages/house/list'
 const at = (page: import('@playwright/test').Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 test.describe('house list on the demo back end', () => {
-  test('filters by "三室", opens a card and comes back to the list as it was left', async ({ page, request }) => {
+  test('filters by "三室", opens a card and comes back to the list as it was left', async ({
+    page,
+    request,
+  }) => {
     const token = await signIn(request)
     await openSignedIn(page, LIST, token)
     const list = at(page, LIST)
@@ -15,7 +18,13 @@ test.describe('house list on the demo back end', () => {
 
     await list.locator('[data-filter="rooms"]').getByText('三室', { exact: true }).click()
     await expect(list.locator('[data-filter="rooms"] .is-on')).toHaveText('三室')
-    await expect.poll(() => list.locator('.house-card__title').allTextContents()).not.toEqual(before)
+    // the tap empties the list first: wait for the filtered cards themselves
+    await expect
+      .poll(async () => {
+        const titles = await list.locator('.house-card__title').allTextContents()
+        return titles.length > 0 && titles.join('\n') !== before.join('\n')
+      })
+      .toBe(true)
     const facts = await list.locator('.house-card__facts').allTextContents()
     expect(facts.length).toBeGreaterThan(0)
     for (const line of facts) expect(line).toMatch(/^3室\d厅\d卫\d+平米\d+人收藏$/)
