@@ -88,6 +88,41 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/** V8's hint to compile every function of a script as it is loaded, rather than each on its first call. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Whether a chunk is compiled in full when it loads: a chunk of the app's own code (no library's code
+ * is drawn into it), other than the entry. A page's chunk and the shared chunks it imports run nearly
+ * all their functions when the page first shows, so compiling them as they load (ahead of the opening
+ * when the page is fetched early) keeps that compiling out of the page's first frames. Libraries and
+ * the entry hold much that never runs and are left to compile lazily.
+ */
+export function compilesEagerly(chunk: {
+  isEntry: boolean
+  modules: Record<string, { renderedLength: number }>
+}): boolean {
+  const modules = Object.entries(chunk.modules)
+  return (
+    !chunk.isEntry &&
+    modules.some(([, m]) => m.renderedLength > 0) &&
+    modules.every(([id, m]) => m.renderedLength === 0 || !id.includes('/node_modules/'))
+  )
+}
+
+function eagerCompile(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        // after minifying, which would drop the comment
+        if (chunk.type === 'chunk' && compilesEagerly(chunk)) chunk.code = EAGER_COMPILE + chunk.code
+      }
+    },
+  }
+}
+
 export default defineConfig({
   // absolute, so addresses inside CSS variables resolve from the page and not from the stylesheet
   base: '/',
@@ -95,6 +130,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: false }),
     preloadEntryPage(),
+    eagerCompile(),
     // unit tests talk to the fake platform, never to the demo back end
     ...(process.env.VITEST ? [] : [demoBackend()]),
   ],

@@ -88,9 +88,9 @@ export function stat(values) {
 // gone) and notes, on the page's clock, the moment after the first frame that shows them has been
 // painted: a message posted from that frame's animation-frame callback runs once the frame is done.
 // Also notes the last tap, the home page's hand-over (the router's reLaunch, reached through the
-// bench build's test handle), long animation frames with their scripts, and layout shifts.
+// bench build's test handle), long tasks, long animation frames with their scripts, and layout shifts.
 export function probe(initialWatch) {
-  const b = { marks: {}, watch: { ...initialWatch }, long: [], shifts: [], lastTap: 0 }
+  const b = { marks: {}, watch: { ...initialWatch }, long: [], tasks: [], shifts: [], lastTap: 0 }
   window.__bench = b
   const visible = (el) => {
     if (!el || !el.isConnected) return false
@@ -174,6 +174,8 @@ export function probe(initialWatch) {
       })),
     }),
   )
+  // main-thread tasks over 50 ms (a frame's rendering is part of the task that runs it)
+  observe('longtask', (e) => b.tasks.push({ start: e.startTime, duration: e.duration }))
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) b.shifts.push({ at: e.startTime, value: e.value })
   })

@@ -73,8 +73,10 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       'skeleton stays 1000 ms after the first feed answer',
     ),
   )
-  rows.push(row('home start: long frames, sum over 50 ms', 'ms', r.home?.longOver50, '≤ 100'))
-  rows.push(row('home start: longest frame', 'ms', r.home?.longestFrame, '≤ 50'))
+  rows.push(row('home start: long tasks, sum over 50 ms', 'ms', r.home?.taskOver50, '≤ 100'))
+  rows.push(row('home start: longest task (0: none over 50 ms)', 'ms', r.home?.longestTask, '≤ 50'))
+  rows.push(row('home start: long frames, sum over 50 ms', 'ms', r.home?.longOver50, '—'))
+  rows.push(row('home start: longest frame', 'ms', r.home?.longestFrame, '—'))
   rows.push(row('layout shift over launch and home', '', r.home?.layoutShift, '0'))
   rows.push(row('deep link → home cards shown', 'ms', r.homeFirst?.cardsShown, '—'))
   for (const t of Array.isArray(r.taps) ? r.taps : []) {

@@ -78,13 +78,16 @@ export async function measureLaunch(browser, base, { latency = 0 } = {}) {
 
 /**
  * The launch page's countdown ends in a reLaunch of the home page: from that reLaunch to the frame
- * that shows feed cards with the skeleton gone. Also the long frames of that stretch and the layout
- * shift over launch and home.
+ * that shows feed cards with the skeleton gone. Also the long tasks and long animation frames of that
+ * stretch (a frame's duration also holds the wait for its turn to render and the rendering itself),
+ * and the layout shift over launch and home.
  */
 export async function measureHandOver(browser, base) {
   const times = []
   const longSums = []
   const longest = []
+  const taskSums = []
+  const longestTasks = []
   const shifts = []
   let trace
   for (let i = 0; i < RUNS; i++) {
@@ -96,6 +99,7 @@ export async function measureHandOver(browser, base) {
       const b = await page.evaluate(() => ({
         relaunch: window.__bench.relaunches?.[0],
         long: window.__bench.long,
+        tasks: window.__bench.tasks,
         shifts: window.__bench.shifts,
       }))
       if (ready === undefined || b.relaunch === undefined) continue
@@ -103,6 +107,9 @@ export async function measureHandOver(browser, base) {
       const frames = longFrames(b.long, b.relaunch, ready)
       longSums.push(frames.over50Sum)
       longest.push(frames.longest)
+      const tasks = b.tasks.filter((t) => t.start + t.duration >= b.relaunch && t.start <= ready)
+      taskSums.push(tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0))
+      longestTasks.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0))
       shifts.push(b.shifts.filter((s) => s.at <= ready).reduce((s, x) => s + x.value, 0))
       trace ??= frames.top
     } finally {
@@ -111,6 +118,8 @@ export async function measureHandOver(browser, base) {
   }
   return {
     cardsShown: stat(times),
+    taskOver50: stat(taskSums),
+    longestTask: stat(longestTasks),
     longOver50: stat(longSums),
     longestFrame: stat(longest),
     layoutShift: stat(shifts),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_HOSTS, ownWebHosts } from '../vite.config'
+import { DEMO_HOSTS, compilesEagerly, ownWebHosts } from '../vite.config'
 
 describe('vite.config own web hosts', () => {
   it.each([
@@ -22,5 +22,28 @@ describe('vite.config own web hosts', () => {
       .start
     const [, host, port] = /--host (\S+) --port (\d+)/.exec(start) ?? []
     expect(DEMO_HOSTS).toContain(`${host}:${port}`)
+  })
+})
+
+describe('vite.config eager compiling', () => {
+  const own = { '/app/src/pages/a.vue': { renderedLength: 900 } }
+  const lib = { '/app/node_modules/vant/es/loading/index.mjs': { renderedLength: 400 } }
+  const libStyle = { '/app/node_modules/vant/es/loading/style/index.mjs': { renderedLength: 0 } }
+  it.each([
+    { name: 'a chunk of our own code', chunk: { isEntry: false, modules: own }, eager: true },
+    {
+      name: 'one that only imports a library style',
+      chunk: { isEntry: false, modules: { ...own, ...libStyle } },
+      eager: true,
+    },
+    {
+      name: 'one holding library code',
+      chunk: { isEntry: false, modules: { ...own, ...lib } },
+      eager: false,
+    },
+    { name: 'the entry', chunk: { isEntry: true, modules: own }, eager: false },
+    { name: 'one that renders nothing', chunk: { isEntry: false, modules: libStyle }, eager: false },
+  ])('should compile $name eagerly: $eager', ({ chunk, eager }) => {
+    expect(compilesEagerly(chunk)).toBe(eager)
   })
 })

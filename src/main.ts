@@ -7,6 +7,7 @@ import { startApp } from './platform/router/app'
 import { createAppInstance, createAppRouter } from './boot'
 import { uploadImg } from './common/http'
 import { $fire } from './common/bus'
+import { warmFonts } from './platform/web/warmFonts'
 
 async function main() {
   setPlatform(createWebPlatform())
@@ -18,6 +19,8 @@ async function main() {
   app.mount('#app')
   exposeForTests({ router, platform, uploadImg, $fire })
   await startApp(router)
+  // after the first page painted, before the launch countdown hands over
+  whenIdle(() => warmFonts(), { after: 1000, timeout: 1000 })
 }
 
 void main()

@@ -36,7 +36,7 @@ describe('pages/index/index: the feed', () => {
     expect(el().find('.home-skeleton').exists()).toBe(false)
   })
 
-  it('should mount the list a frame after its answers and bring the cards in under the skeleton two a frame, every card in view there when it goes', async () => {
+  it('should show the skeleton alone in its first frame, mount the list a frame after its answers and bring the cards in under the skeleton two a frame, every card in view there when it goes', async () => {
     const queued: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
     const frame = async () => {
@@ -46,8 +46,18 @@ describe('pages/index/index: the feed', () => {
     await open({}, { fakeTimers: true })
     expect(el().find('.home-skeleton').exists()).toBe(true)
     const list = () => el().find('.home-feed .scroll-list')
-    expect(list().exists()).toBe(false)
+    // nothing under the skeleton and nothing asked until its frame has been painted
+    expect(el().find('.home-header').exists()).toBe(false)
+    expect(el().find('.home-pager').exists()).toBe(false)
+    const asked = (...names: string[]) => names.filter((n) => app!.fake.http.sent(n).length)
+    const first = ['getRecDynamicList', 'getAdByTypeid', 'baseConfig']
+    expect(asked(...first, 'checkVersion')).toEqual([])
     await frame()
+    expect(el().find('.home-header').exists()).toBe(true)
+    expect(asked(...first, 'checkVersion')).toEqual(first)
+    await frame()
+    expect(asked('checkVersion')).toEqual(['checkVersion'])
+    expect(list().exists()).toBe(false)
     await frame()
     expect(list().exists()).toBe(true)
     expect(cardTexts()).toEqual([])

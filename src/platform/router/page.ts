@@ -145,6 +145,34 @@ export class PageContext {
     return cancel
   }
 
+  /**
+   * Runs `fn` once the next frame has been painted: work the first sight of a page does not need
+   * (requests whose answers come later anyway) stays out of the frame that shows it.
+   */
+  afterPaint(fn: () => void): () => void {
+    let live = true
+    let frame = 0
+    let channel: MessageChannel | undefined
+    const cancel = this.own(() => {
+      live = false
+      cancelAnimationFrame(frame)
+      channel?.port1.close()
+    })
+    if (!live) return cancel
+    frame = requestAnimationFrame(() => {
+      if (!live) return
+      // a message posted from the frame's callback is taken once that frame is done
+      channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        if (!live) return
+        cancel()
+        runAs(this, fn)
+      }
+      channel.port2.postMessage(0)
+    })
+    return cancel
+  }
+
   setInterval(fn: () => void, ms: number): () => void {
     const id = setInterval(() => runAs(this, fn), ms)
     return this.own(() => clearInterval(id))

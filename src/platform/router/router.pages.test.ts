@@ -1,5 +1,5 @@
 // What belongs to a page: its bus handlers and timers, its title bar and tab bar, its hooks.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $fire } from '@/common/bus'
 import {
   hideTabBar,
@@ -42,6 +42,29 @@ describe('platform/router pages', () => {
     await navigateBack()
     await app.advance(5000)
     expect(beats).toBe(2)
+  })
+
+  it('should run after-paint work once the frame is done, as its page, and never after the page closed', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const h = await start(A)
+    const below = h.page()
+    await navigateTo(`/${B}`)
+    await h.flush()
+    const top = h.page()
+    below.afterPaint(() => setNavigationBarTitle('painted'))
+    top.afterPaint(() => setNavigationBarTitle('closed first'))
+    const [belowFrame, topFrame] = frames.splice(0)
+    // the frame's own callback does not run the work: the message it posts, once the frame is done
+    belowFrame(0)
+    expect(below.title.value).not.toBe('painted')
+    await h.flush()
+    expect([below.title.value, top.title.value]).toEqual(['painted', '个人设置'])
+    await navigateBack()
+    await h.flush()
+    topFrame(0)
+    await h.flush()
+    expect([below.title.value, top.title.value]).toEqual(['painted', '个人设置'])
   })
 
   it('should run a covered page’s bus handlers and timers as that page, not as the one on top', async () => {
