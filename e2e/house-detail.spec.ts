@@ -133,7 +133,7 @@ test.describe('house case detail on the demo back end', () => {
     await expect(detail.locator('.positions__heading')).toHaveText(['效果图'])
     await expect(detail.locator('.detail-bottom')).toHaveCount(0)
     await expect(detail.locator('.thread')).toHaveCount(0)
-    await expect(detail.locator('.house__more')).toHaveCount(0)
+    await expect(detail.locator('.detail-bar__share')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/house-detail-preview.png' })
   })
 
@@ -142,6 +142,6 @@ test.describe('house case detail on the demo back end', () => {
     const detail = await withPreview(page, await signIn(request), `${DETAIL}?pid=1002`)
     await expect(detail.locator('.head__title')).toHaveText(stored.title)
     await expect(detail.locator('.detail-bottom')).toBeVisible()
-    await expect(detail.locator('.house__more')).toBeVisible()
+    await expect(detail.locator('.detail-bar__share')).toBeVisible()
   })
 })

@@ -73,15 +73,15 @@ describe('pages/house/detail actions', () => {
           f.http.on('setCollection', answer)
         },
       })
-      await el(app).find('.head__follow').trigger('click')
+      await el(app).find('.author-row__follow').trigger('click')
       await app.flush()
       expect(app.fake.http.last('setCollection')?.data).toMatchObject({ id: 21, type: word })
-      expect(el(app).find('.head__follow').text()).toBe(shown)
+      expect(el(app).find('.author-row__follow').text()).toBe(shown)
       expect(titles(app)).toEqual(toasts)
     },
   )
 
-  it.each([['.detail-bottom__like'], ['.detail-bottom__collect'], ['.head__follow']])(
+  it.each([['.detail-bottom__like'], ['.detail-bottom__collect'], ['.author-row__follow']])(
     'should open the login page for a signed-out %s and change nothing',
     async (button) => {
       app = await openDetail({ signedIn: false })
@@ -97,7 +97,7 @@ describe('pages/house/detail actions', () => {
 
   it('should copy the share sheet collect into the case', async () => {
     app = await openDetail()
-    await el(app).find('.house__more').trigger('click')
+    await el(app).find('.detail-bar__share').trigger('click')
     const collect = el(app)
       .findAll('.share__control')
       .find((c) => c.text() === '收藏')

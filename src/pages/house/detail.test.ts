@@ -38,7 +38,7 @@ describe('pages/house/detail', () => {
       '未知',
       '暂无地址',
     ])
-    expect(page.find('.head__personal').text()).toBe('')
+    expect(page.find('.author-row__personal').text()).toBe('')
     expect(page.find('.head__designer').text()).toBe('设计师：王工')
     expect(page.text()).toContain('设计前言的内容')
     expect(page.findAll('.positions__heading').map((h) => h.text())).toEqual(['客厅', '厨房'])
@@ -72,7 +72,7 @@ describe('pages/house/detail', () => {
 
   it.each([
     ['the designer', '.head__designer-name', HOUSE, '12'],
-    ['a designer author', '.head__who', HOUSE, '21'],
+    ['a designer author', '.author-row__who', HOUSE, '21'],
   ])('should open %s by the id', async (_, target, record, id) => {
     app = await openDetail({ setup: (f) => f.http.on('gethousebyid', ok(record)) })
     await el(app).find(target).trigger('click')
@@ -83,7 +83,7 @@ describe('pages/house/detail', () => {
   it('should open an owner author at the user profile', async () => {
     const record = { ...HOUSE, userinfo: { ...HOUSE.userinfo, type: 1 } }
     app = await openDetail({ setup: (f) => f.http.on('gethousebyid', ok(record)) })
-    await el(app).find('.head__who').trigger('click')
+    await el(app).find('.author-row__who').trigger('click')
     await app.flush()
     expect([app.path(), app.page().query.id]).toEqual(['pages/user/detail', '21'])
   })
@@ -105,7 +105,7 @@ describe('pages/house/detail', () => {
       'img_0_0_0',
       'img_0_1_0',
     ])
-    for (const gone of ['.house__more', '.detail-bottom', '.thread'])
+    for (const gone of ['.detail-bar__share', '.detail-bottom', '.thread'])
       expect(page.find(gone).exists(), gone).toBe(false)
     expect(page.text()).not.toContain('猜你喜欢')
     expect(page.find('.o-animation').classes()).toContain('o-animation--gone')
@@ -115,13 +115,13 @@ describe('pages/house/detail', () => {
     app = await openDetail({ storage: { pageDetail: DRAFT } })
     expect(app.fake.http.last('gethousebyid')?.data).toMatchObject({ id: '77' })
     expect(el(app).find('.head__title').text()).toBe('<b>原木风</b>')
-    for (const part of ['.house__more', '.detail-bottom', '.thread'])
+    for (const part of ['.detail-bar__share', '.detail-bottom', '.thread'])
       expect(el(app).find(part).exists(), part).toBe(true)
     expect(el(app).text()).toContain('猜你喜欢')
   })
 
   it.each([
-    ['the back button', (h: Harness) => el(h).find('.house__icon').trigger('click')],
+    ['the back button', (h: Harness) => el(h).find('.detail-bar__back').trigger('click')],
     ['the back key', (h: Harness) => h.backKey()],
   ])('should empty the preview record when the page is left by %s', async (_, leave) => {
     app = await openDetail({ query: {}, storage: { pageDetail: DRAFT } })
@@ -137,7 +137,7 @@ describe('pages/house/detail', () => {
     [{ pid: '77' }, OPENER],
   ])('should leave %j by the back button for %s', async (query, to) => {
     app = await openDetail({ query })
-    await el(app).find('.house__icon').trigger('click')
+    await el(app).find('.detail-bar__back').trigger('click')
     await app.flush()
     expect(app.paths()).toEqual([to])
   })
@@ -215,6 +215,24 @@ describe('pages/house/detail catalogue', () => {
     await app.scroll(40)
     await choose(app, 'img_0_1_1')
     expect(scrollTo).toHaveBeenCalledTimes(2)
+  })
+
+  it('should scroll the chosen picture to just under the bar, which takes no room of its own', async () => {
+    app = await openDetail()
+    const scrollTo = vi.spyOn(app.page(), 'pageScrollTo')
+    const scroller = app.page().scroller.value!
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 812))
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 300 })
+    vi.spyOn(el(app).find('[id="img_0_1_1"]').element, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 900, 375, 200),
+    )
+    // the status strip and the row overflow the bar's empty box
+    Object.defineProperty(el(app).find('.detail-bar').element, 'scrollHeight', {
+      configurable: true,
+      value: 64,
+    })
+    await choose(app, 'img_0_1_1')
+    expect(scrollTo).toHaveBeenCalledWith({ scrollTop: 300 + 900 - 64, duration: 300 })
   })
 
   it('should close the catalogue with the back key and stay on the page', async () => {

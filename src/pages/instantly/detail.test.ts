@@ -82,7 +82,7 @@ describe('pages/instantly/detail', () => {
         .map((c) => c.text()),
     ).toEqual(['#收纳'])
     expect(el(h).find('.post-swiper__counter').text()).toBe('1 / 2')
-    expect(el(h).find('.detail__personal').text()).toBe('')
+    expect(el(h).find('.author-row__personal').text()).toBe('')
   })
 
   it('should open the viewer at the tapped picture though it was swiped elsewhere before, and leave the page swiper put', async () => {
@@ -129,10 +129,10 @@ describe('pages/instantly/detail', () => {
     const h = await open()
     answer(h.fake)
     h.fake.toasts.length = 0
-    await el(h).find('.detail__follow').trigger('click')
+    await el(h).find('.author-row__follow').trigger('click')
     await h.flush()
     expect(h.fake.http.last('setCollection')?.data).toMatchObject({ id: 21, type: 'friends' })
-    expect(el(h).find('.detail__follow').text()).toBe(label)
+    expect(el(h).find('.author-row__follow').text()).toBe(label)
     const shown = h.fake.toasts.map((t) => t.title).filter((t) => t !== '网络不稳定，请稍后再试!')
     expect(shown).toEqual(toasts)
   })
@@ -146,7 +146,7 @@ describe('pages/instantly/detail', () => {
     app.fake.http.on('getAll', ok({ data: [], last_page: 1 }))
     await app.router.navigateTo(`/${PAGE}?${new URLSearchParams(query)}`)
     await app.flush()
-    await el(app).find('.detail__bar img').trigger('click')
+    await el(app).find('.detail-bar__back').trigger('click')
     await app.flush()
     expect(app.paths()).toEqual(how === 'reLaunch' ? ['pages/index/index'] : ['pages/mine/follow'])
   })

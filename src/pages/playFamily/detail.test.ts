@@ -160,7 +160,7 @@ describe('pages/playFamily/detail', () => {
 
   it('should hand the record, its route and query to the share sheet', async () => {
     await open()
-    await tap('.sample__share')
+    await tap('.detail-bar__share')
     const share = app!.wrapper.findComponent({ name: 'Share' })
     expect(share.props()).toMatchObject({ isShow: true, route: PAGE, query: { id: '7' } })
     expect(share.props('item')).toMatchObject({ id: 7, title: '老房翻新记' })
@@ -179,9 +179,9 @@ describe('pages/playFamily/detail', () => {
     expect(el().find('.sample__title').exists()).toBe(false)
     expect(el().find('.sample__body').exists()).toBe(false)
     // with no record there is nothing to share, collect or block
-    await tap('.sample__share')
+    await tap('.detail-bar__share')
     expect(app.wrapper.findComponent({ name: 'Share' }).props('isShow')).toBe(false)
-    await tap('.sample__back')
+    await tap('.detail-bar__back')
     expect(app.paths()).toEqual(['pages/hardGuide/type'])
   })
 })
