@@ -1,10 +1,11 @@
 // The guide list and the resource detail (CPU throttled). On the guide list holding 500 rows, a page
 // of 10 appended at its end: from its answer to the new rows painted, with the main thread's task time
 // in that span. A first page of 20 rows whose bodies are 50 kB each, against the same rows with short
-// bodies: from the answer to the rows painted, and the task time (the excerpts are made as the rows
-// arrive, so the difference is what making them costs). On the resource detail, a body of 30 pictures:
-// from the `learnDetail` answer to the body painted with every picture in. All answers intercepted,
-// so the shared demo back end is not written.
+// bodies: from the answer to the rows painted, and the task time. The difference is what the long
+// bodies cost on their way in, nearly all of it outside our scripts, on the answer of 1 MB itself: the
+// excerpts, made as the rows arrive, stop at their thirtieth ideograph (well under a millisecond in a
+// profile). On the resource detail, a body of 30 pictures: from the `learnDetail` answer to the body
+// painted with every picture in. All answers intercepted, so the shared demo back end is not written.
 //
 // The task time is summed from a trace of the main thread, cut at the span's two ends: a counter read
 // once the painted mark has been seen would also take in the frames drawn while the mark is polled
