@@ -63,8 +63,9 @@ async function tracedTasks(browser, page, action) {
 
 /**
  * The page's main-thread task time (ms) between two moments of its clock (ms), the traced tasks
- * placed on it by the clock's `origin`. The painted mark is noted inside a task of the page's own
- * renderer: when no task holds it, the clocks do not agree and there is no figure.
+ * placed on it by the clock's `origin`. The painted mark is noted as the frame's task ends, in the
+ * page's own renderer: when no task holds it or ends within a millisecond before it, the clocks do
+ * not agree and there is no figure.
  */
 function taskTimeBetween(traced, origin, from, to) {
   const onClock = traced.map(({ pid, at: [a, b] }) => ({
@@ -72,7 +73,7 @@ function taskTimeBetween(traced, origin, from, to) {
     a: (a - origin) / 1000,
     b: (b - origin) / 1000,
   }))
-  const holder = onClock.find(({ a, b }) => a <= to && to <= b + 0.5)
+  const holder = onClock.find(({ a, b }) => a <= to && to <= b + 1)
   if (!holder) return undefined
   let sum = 0
   for (const { pid, a, b } of onClock)
