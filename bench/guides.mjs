@@ -1,10 +1,15 @@
 // The guide list and the resource detail (CPU throttled). On the guide list holding 500 rows, a page
 // of 10 appended at its end: from its answer to the new rows painted, with the main thread's task time
 // in that span. A first page of 20 rows whose bodies are 50 kB each, against the same rows with short
-// bodies: from the answer to the rows painted, and the task time (the excerpts are made as the rows
-// arrive, so the difference is what making them costs). On the resource detail, a body of 30 pictures:
-// from the `learnDetail` answer to the body painted with every picture in. All answers intercepted,
-// so the shared demo back end is not written.
+// bodies: from the answer to the rows painted, and the task time. The difference is what the long
+// bodies cost on their way in, nearly all of it outside our scripts, on the answer of 1 MB itself: the
+// excerpts, made as the rows arrive, stop at their thirtieth ideograph (well under a millisecond in a
+// profile). On the resource detail, a body of 30 pictures: from the `learnDetail` answer to the body
+// painted with every picture in. All answers intercepted, so the shared demo back end is not written.
+//
+// The task time is summed from a trace of the main thread, cut at the span's two ends: a counter read
+// once the painted mark has been seen would also take in the frames drawn while the mark is polled
+// for (up to 50 ms, and a round trip), which are the list's later rows and not this span.
 import { RUNS, demoGet, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
 
 const LIST_PAGE = 'pages/hardGuide/list'
@@ -29,8 +34,51 @@ function bigBody(kb) {
   return block.repeat(Math.ceil((kb * 1024) / new TextEncoder().encode(block).length))
 }
 
-async function taskSeconds(cdp) {
-  return (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+/** Where the page's clock starts, in the trace's microseconds. */
+async function clockOrigin(cdp) {
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'NavigationStart').value * 1e6
+}
+
+/** Traces the renderers' main-thread tasks while `action` runs; answers them as [start, end] in microseconds, by process. */
+async function tracedTasks(browser, page, action) {
+  await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
+  let trace
+  try {
+    await action()
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString())
+  }
+  const events = trace.traceEvents ?? trace
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  return events
+    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`) && e.dur)
+    .map((e) => ({ pid: e.pid, at: [e.ts, e.ts + e.dur] }))
+}
+
+/**
+ * The page's main-thread task time (ms) between two moments of its clock (ms), the traced tasks
+ * placed on it by the clock's `origin`. The painted mark is noted as the frame's task ends, in the
+ * page's own renderer: when no task holds it or ends within a millisecond before it, the clocks do
+ * not agree and there is no figure.
+ */
+function taskTimeBetween(traced, origin, from, to) {
+  const onClock = traced.map(({ pid, at: [a, b] }) => ({
+    pid,
+    a: (a - origin) / 1000,
+    b: (b - origin) / 1000,
+  }))
+  const holder = onClock.find(({ a, b }) => a <= to && to <= b + 1)
+  if (!holder) return undefined
+  let sum = 0
+  for (const { pid, a, b } of onClock)
+    if (pid === holder.pid) sum += Math.max(0, Math.min(b, to) - Math.max(a, from))
+  return sum
 }
 
 async function appendOnce(browser, base, templates) {
@@ -38,18 +86,18 @@ async function appendOnce(browser, base, templates) {
   const appends = []
   const tasks = []
   try {
-    await cdp.send('Performance.enable')
     let asked = 0
     const fulfilled = []
     await page.route(`**${NEWS}*`, async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
       const rows = n === 1 ? rowsFrom(templates, 0, LOADED) : rowsFrom(templates, LOADED + (n - 2) * 10, 10)
       asked = n
-      fulfilled[n] = { at: await page.evaluate(() => performance.now()), task: await taskSeconds(cdp) }
+      fulfilled[n] = await page.evaluate(() => performance.now())
       return route.fulfill({ json: { status: 1, data: { data: rows, last_page: 99, total: 9999 }, msg: '' } })
     })
     const rowSel = (k) => `${pageSelector(LIST_PAGE)} .article-row[data-id="${800000 + k - 1}"]`
     await page.goto(`${base}#/${LIST_PAGE}?typeid=7&name=${encodeURIComponent('装修中')}`)
+    const origin = await clockOrigin(cdp)
     // rows are drawn near the view only: the first is there once the first page is in
     await page.evaluate((sel) => window.__bench.watchFor('loaded', sel), rowSel(1))
     if ((await waitForMark(page, 'loaded', 30000)) === undefined) return { appends, tasks }
@@ -61,16 +109,18 @@ async function appendOnce(browser, base, templates) {
         name: `append${i}`,
         sel: rowSel(want - 9),
       })
-      await page.evaluate((sel) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = el.scrollHeight
-      }, scroller)
-      const painted = await waitForMark(page, `append${i}`, 20000)
+      let painted
+      const traced = await tracedTasks(browser, page, async () => {
+        await page.evaluate((sel) => {
+          const el = document.querySelector(sel)
+          el.scrollTop = el.scrollHeight
+        }, scroller)
+        painted = await waitForMark(page, `append${i}`, 20000)
+      })
       if (painted === undefined) break
-      const task = await taskSeconds(cdp)
       const from = fulfilled[asked]
-      appends.push(painted - from.at)
-      tasks.push((task - from.task) * 1000)
+      appends.push(painted - from)
+      tasks.push(taskTimeBetween(traced, origin, from, painted))
       await settle(page, 800)
     }
   } finally {
@@ -82,21 +132,24 @@ async function appendOnce(browser, base, templates) {
 async function firstPageOnce(browser, base, templates, detail) {
   const { page, cdp, close } = await openContext(browser)
   try {
-    await cdp.send('Performance.enable')
     let from
     await page.route(`**${NEWS}*`, async (route) => {
-      from = { at: await page.evaluate(() => performance.now()), task: await taskSeconds(cdp) }
+      from = await page.evaluate(() => performance.now())
       const rows = rowsFrom(templates, 0, 20, detail)
       return route.fulfill({ json: { status: 1, data: { data: rows, last_page: 1, total: 20 }, msg: '' } })
     })
     // every excerpt is made before any row is drawn: the first row painted has them all behind it
     const sel = `${pageSelector(LIST_PAGE)} .article-row[data-id="${800000}"]`
-    await page.goto(`${base}#/${LIST_PAGE}?typeid=7&name=${encodeURIComponent('装修中')}`)
-    await page.evaluate((s) => window.__bench.watchFor('rows', s), sel)
-    const painted = await waitForMark(page, 'rows', 30000)
-    if (painted === undefined || !from) return {}
-    const task = await taskSeconds(cdp)
-    return { painted: painted - from.at, task: (task - from.task) * 1000 }
+    let painted
+    const traced = await tracedTasks(browser, page, async () => {
+      await page.goto(`${base}#/${LIST_PAGE}?typeid=7&name=${encodeURIComponent('装修中')}`)
+      await page.evaluate((s) => window.__bench.watchFor('rows', s), sel)
+      painted = await waitForMark(page, 'rows', 30000)
+    })
+    if (painted === undefined || from === undefined) return {}
+    // the page's clock starts with its load, inside the trace
+    const origin = await clockOrigin(cdp)
+    return { painted: painted - from, task: taskTimeBetween(traced, origin, from, painted) }
   } finally {
     await close()
   }
