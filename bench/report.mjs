@@ -357,7 +357,7 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
   const gd = r.guides
   if (gd && !gd.skipped && !gd.error && !gd.note) {
     rows.push(row('guide list: page of 10 → painted, 500 loaded', 'ms', gd.append, '—'))
-    rows.push(row('guide list: main-thread task time of that append', 'ms', gd.appendTask, '< 50'))
+    rows.push(row('guide list: main-thread task time of that append', 'ms', gd.appendTask, '< 50', 'traced'))
     rows.push(row(`guide list: 20 rows of ${BODY_KB} kB bodies, answer → painted`, 'ms', gd.bigPage, '—'))
     rows.push(row('guide list: main-thread task time of those 20 rows', 'ms', gd.bigPageTask, '—'))
     rows.push(
@@ -366,7 +366,7 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
         'ms',
         gd.smallPage,
         '—',
-        'the excerpts cost the difference',
+        'the difference is reading the larger answer',
       ),
     )
     rows.push(row('guide list: main-thread task time of those 20 rows', 'ms', gd.smallPageTask, '—'))
