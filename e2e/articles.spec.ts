@@ -56,7 +56,7 @@ test.describe('the article editor', () => {
       }
     })
     expect(widths.img).toBeCloseTo(widths.column, 0)
-    await guide.locator('.guide__icon').first().click()
+    await guide.locator('.detail-bar__back').click()
     await expect.poll(() => stackPaths(page)).toEqual([EDITOR])
     await expect(editor.locator('.editor__title')).toHaveValue('我家的客厅')
     expect(await body.innerHTML()).toBe(written)

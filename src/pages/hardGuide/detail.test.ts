@@ -69,10 +69,10 @@ describe('pages/hardGuide/detail', () => {
     await open()
     expect(overlayGone()).toBe(true)
     expect(el().find('.guide__title').text()).toBe('小户型收纳')
-    expect(el().find('.guide__name').text()).toBe('王设计')
-    expect(el().find('.guide__personal').text()).toBe('做好每一个家')
+    expect(el().find('.author-row__name').text()).toBe('王设计')
+    expect(el().find('.author-row__personal').text()).toBe('做好每一个家')
     expect(el().find('.guide__topic').text()).toBe('#收纳')
-    expect(el().find('.guide__follow').text()).toBe('关注')
+    expect(el().find('.author-row__follow').text()).toBe('关注')
     const pictures = el().findAll('.guide__body img')
     expect(pictures.map((p) => p.attributes('src'))).toEqual([
       'https://pic.test/a.jpg?dimensions=300x200',
@@ -101,7 +101,7 @@ describe('pages/hardGuide/detail', () => {
     { author: { type: 1 }, to: 'pages/user/detail' },
   ])('should open $to for an author of type $author.type', async ({ author, to }) => {
     await open((f) => f.http.on('newsDetail', ok({ ...CMS, userinfo: { ...CMS.userinfo, ...author } })))
-    await el().find('.guide__who').trigger('click')
+    await el().find('.author-row__who').trigger('click')
     await app!.flush()
     expect(app!.path()).toBe(to)
     expect(app!.page().query).toMatchObject({ id: '88' })
@@ -109,8 +109,8 @@ describe('pages/hardGuide/detail', () => {
 
   it('should keep the follow button for a record without an author, and show no topic line without a topic', async () => {
     await open((f) => f.http.on('newsDetail', ok({ ...CMS, userinfo: '', topic: '' })))
-    expect(el().find('.guide__who').exists()).toBe(false)
-    expect(el().find('.guide__follow').exists()).toBe(true)
+    expect(el().find('.author-row__who').exists()).toBe(false)
+    expect(el().find('.author-row__follow').exists()).toBe(true)
     expect(el().find('.guide__topic').exists()).toBe(false)
   })
 
@@ -120,12 +120,12 @@ describe('pages/hardGuide/detail', () => {
   ])('should draw the title bar white past a scroll of 50 px: %i', async (top, solid) => {
     await open()
     await app!.scroll(top)
-    expect(el().find('.guide__bar').classes().includes('is-solid')).toBe(solid)
+    expect(el().find('.detail-bar__row').classes().includes('is-solid')).toBe(solid)
   })
 
   it("should take the share sheet's collect into the bottom bar", async () => {
     await open(() => {}, { storage: { userInfo: { id: 61, realname: '我' } } })
-    await el().find('.guide__share').trigger('click')
+    await el().find('.detail-bar__share').trigger('click')
     await el().find('[data-control="collect"]').trigger('click')
     await app!.flush()
     expect(app!.fake.http.sent('setCollection').at(-1)?.data).toMatchObject({ id: 3001, type: 'collect_cms' })
@@ -145,7 +145,7 @@ describe('pages/hardGuide/detail', () => {
 describe('pages/hardGuide/detail follow, like and collect', () => {
   type Row = {
     name: string
-    tap: '.guide__follow' | '.detail-bottom__like' | '.detail-bottom__collect'
+    tap: '.author-row__follow' | '.detail-bottom__like' | '.detail-bottom__collect'
     record?: Record<string, unknown>
     answer: unknown
     sent?: Record<string, unknown>
@@ -155,7 +155,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
   const ROWS: Row[] = [
     {
       name: 'follow, 1',
-      tap: '.guide__follow',
+      tap: '.author-row__follow',
       answer: ok('', '关注了'),
       sent: { id: 88, type: 'friends' },
       toasts: ['关注成功'],
@@ -163,7 +163,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'follow, 0',
-      tap: '.guide__follow',
+      tap: '.author-row__follow',
       answer: { status: 0, msg: '不能关注自己' },
       sent: { id: 88, type: 'friends' },
       toasts: ['自己不能关注自己哦'],
@@ -171,7 +171,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'follow, no answer',
-      tap: '.guide__follow',
+      tap: '.author-row__follow',
       answer: 'fail',
       sent: { id: 88, type: 'friends' },
       toasts: ['网络不稳定，请稍后再试!'],
@@ -179,7 +179,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'unfollow, 1',
-      tap: '.guide__follow',
+      tap: '.author-row__follow',
       record: { isfollow: 1 },
       answer: ok(''),
       sent: { id: 88, type: 'cancel_friends' },
@@ -188,7 +188,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     },
     {
       name: 'unfollow, 0',
-      tap: '.guide__follow',
+      tap: '.author-row__follow',
       record: { isfollow: 1 },
       answer: { status: 0, msg: 'x' },
       sent: { type: 'cancel_friends' },
@@ -269,7 +269,7 @@ describe('pages/hardGuide/detail follow, like and collect', () => {
     expect(el().find(tap).text()).toBe(shown)
   })
 
-  it.each(['.guide__follow', '.detail-bottom__like', '.detail-bottom__collect'])(
+  it.each(['.author-row__follow', '.detail-bottom__like', '.detail-bottom__collect'])(
     'should open the login page signed out on %s and change nothing',
     async (tap) => {
       const h = await open(() => {}, { token: '' })
@@ -343,11 +343,11 @@ describe('pages/hardGuide/detail preview', () => {
     expect(el().find('.guide__title').text()).toBe('未保存的文章')
     expect(el().find('.guide__body').text()).toContain('预览正文')
     expect(el().find('.guide__body img').attributes('onerror')).toBeUndefined()
-    for (const gone of ['.guide__author', '.guide__follow', '.thread', '.detail-bottom'])
+    for (const gone of ['.author-row', '.author-row__follow', '.thread', '.detail-bottom'])
       expect(el().find(gone).exists()).toBe(false)
     expect(overlayGone()).toBe(true)
 
-    await el().find('.guide__share').trigger('click')
+    await el().find('.detail-bar__share').trigger('click')
     expect(
       el()
         .findAll('.share__caption')
@@ -364,7 +364,7 @@ describe('pages/hardGuide/detail preview', () => {
     [{ isPreview: '1', isBack: 'true' }, HOME],
   ])('should empty pageDetail on the back button and then leave as %j asks', async (query, to) => {
     const h = await openPreview(query)
-    await el().find('.guide__icon').trigger('click')
+    await el().find('.detail-bar__back').trigger('click')
     await h.flush()
     expect(useStore().pageDetail).toBe('')
     expect(h.paths()).toEqual([to])
