@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeControls } from '@/platform/fake'
 import { mountPage, type Harness } from '@/test/harness'
 import { useStore } from '@/store'
+import ChatBlock from './components/ChatBlock.vue'
 
 const PAGE = 'pages/notice/chat'
 const ME = { id: 7, hash: 'me', realname: '我', avatarurl: 'me.jpg' }
@@ -73,6 +74,23 @@ describe('notice/chat', () => {
     expect(bubbles(h)).toEqual(['L9', 'R10', 'R12', 'L11'])
     await h.advance(5000)
     expect(prvids(h)).toEqual([0, 10, 12])
+  })
+
+  it('should draw the messages of a poll at once after the others, drawing again only the block they join', async () => {
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    const h = await open((fake) => {
+      fake.http.once('messageList', listOf(...ids(1, 52).map((id) => msg(id, id % 2 ? 3 : 7))))
+      fake.http.once('messageList', listOf(msg(53, 3), msg(54, 7, '新的')))
+      fake.http.on('messageList', listOf())
+    })
+    const trees = () => h.wrapper.findAllComponents(ChatBlock).map((block) => block.vm.$.subTree)
+    const before = trees()
+    expect(before).toHaveLength(2)
+    await h.advance(5000)
+    const after = trees()
+    expect(bubbles(h)).toEqual(ids(1, 54).map((id) => `${id % 2 ? 'L' : 'R'}${id}`))
+    expect(h.pageEl().find('[data-id="54"]').text()).toBe('新的')
+    expect(after.map((tree, i) => tree === before[i])).toEqual([true, false])
   })
 
   it('should ask sessionDetail once, also when two polls reveal the session, and lower the unread count', async () => {

@@ -3,7 +3,7 @@ import { DEFAULT_AVATAR } from '@/common/content'
 import { keepUnchanged, swiperHeight } from './index'
 import { markItemUrl, markLine } from './collectionList'
 import { commentItemUrl } from './commentList'
-import { cursorAfter, isOwn, newMessages, unreadAfter } from './chat'
+import { appendToBlocks, cursorAfter, isOwn, newMessages, unreadAfter } from './chat'
 import { markRows, messageListOf, sessionRows } from './records'
 import { messageBody } from './components/renovationShow'
 
@@ -148,6 +148,21 @@ describe('notice lists rules', () => {
 })
 
 describe('notice/chat rules', () => {
+  const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each([
+    { name: 'into no blocks', blocks: [], fresh: run(1, 3), sizes: [3], kept: 0 },
+    { name: 'more than a block at once', blocks: [], fresh: run(1, 9), sizes: [4, 4, 1], kept: 0 },
+    { name: 'after an open block', blocks: [run(1, 4), run(5, 6)], fresh: run(7, 11), sizes: [4, 4, 3], kept: 1 },
+    { name: 'after a full block', blocks: [run(1, 4), run(5, 8)], fresh: run(9, 9), sizes: [4, 4, 1], kept: 2 },
+    { name: 'nothing', blocks: [run(1, 4), run(5, 6)], fresh: [], sizes: [4, 2], kept: 2 },
+  ])('should append $name keeping the full blocks as they are', ({ blocks, fresh, sizes, kept }) => {
+    const next = appendToBlocks(blocks, fresh, 4)
+    expect(next.map((b) => b.length)).toEqual(sizes)
+    expect(next.flat()).toEqual([...blocks.flat(), ...fresh])
+    expect(next.filter((b, i) => b === blocks[i])).toHaveLength(kept)
+  })
+
   it.each([
     ['', 1, 0],
     [3, 5, 0],
