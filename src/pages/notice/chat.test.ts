@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeControls } from '@/platform/fake'
 import { mountPage, type Harness } from '@/test/harness'
 import { useStore } from '@/store'
+import ChatBlock from './components/ChatBlock.vue'
 
 const PAGE = 'pages/notice/chat'
 const ME = { id: 7, hash: 'me', realname: '我', avatarurl: 'me.jpg' }
@@ -74,6 +75,47 @@ describe('notice/chat', () => {
     await h.advance(5000)
     expect(prvids(h)).toEqual([0, 10, 12])
   })
+
+  it('should draw the messages of a poll at once after the others, drawing again only the block they join', async () => {
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+    const h = await open((fake) => {
+      fake.http.once('messageList', listOf(...ids(1, 52).map((id) => msg(id, id % 2 ? 3 : 7))))
+      fake.http.once('messageList', listOf(msg(53, 3), msg(54, 7, '新的')))
+      fake.http.on('messageList', listOf())
+    })
+    const trees = () => h.wrapper.findAllComponents(ChatBlock).map((block) => block.vm.$.subTree)
+    const before = trees()
+    expect(before).toHaveLength(2)
+    await h.advance(5000)
+    const after = trees()
+    expect(bubbles(h)).toEqual(ids(1, 54).map((id) => `${id % 2 ? 'L' : 'R'}${id}`))
+    expect(h.pageEl().find('[data-id="54"]').text()).toBe('新的')
+    expect(after.map((tree, i) => tree === before[i])).toEqual([true, false])
+  })
+
+  it.each([
+    { name: 'the same picture', detail: 'p1.jpg', shown: 'p1.jpg', drawn: false },
+    { name: 'no picture', detail: '', shown: 'p1.jpg', drawn: false },
+    { name: 'another picture', detail: 'p2.jpg', shown: 'p2.jpg', drawn: true },
+  ])(
+    'should show the partner picture with the first messages, then $name of the session read-out',
+    async ({ detail, shown, drawn }) => {
+      const h = await open((fake) => {
+        fake.http.on('messageList', listOf(msg(1, 3), msg(2, 7)))
+        fake.http.hold('sessionDetail')
+      })
+      const avatar = () => h.pageEl().find('.is-partner .chat__avatar img').attributes('src')
+      const tree = () => h.wrapper.findComponent(ChatBlock).vm.$.subTree
+      expect(avatar()).toContain('p1.jpg')
+      const before = tree()
+      h.fake.http
+        .hold('sessionDetail')[0]
+        .answer(ok({ unread: 0, tousersinfo: { hash: 'p1', avatarurl: detail } }))
+      await h.flush()
+      expect(avatar()).toContain(shown)
+      expect(tree() !== before).toBe(drawn)
+    },
+  )
 
   it('should ask sessionDetail once, also when two polls reveal the session, and lower the unread count', async () => {
     const h = await open(

@@ -32,3 +32,30 @@ function asCount(value: unknown): number {
 export function unreadAfter(unread: unknown, sessionUnread: unknown): number {
   return Math.max(0, asCount(unread) - asCount(sessionUnread))
 }
+
+/** the conversation is drawn in blocks of this many messages */
+export const BLOCK_SIZE = 50
+
+/**
+ * The blocks once `fresh` is appended: full blocks stay the same arrays, so they are not drawn again;
+ * the last one, when not full, is replaced by a longer copy, and the rest go into new blocks.
+ */
+export function appendToBlocks<T>(
+  blocks: readonly (readonly T[])[],
+  fresh: readonly T[],
+  size = BLOCK_SIZE,
+): (readonly T[])[] {
+  const out = blocks.slice()
+  if (!fresh.length) return out
+  const open = out.length > 0 && out[out.length - 1].length < size
+  let last: T[] = open ? [...out.pop()!] : []
+  for (const item of fresh) {
+    if (last.length === size) {
+      out.push(last)
+      last = []
+    }
+    last.push(item)
+  }
+  if (last.length) out.push(last)
+  return out
+}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeControls } from '@/platform/fake'
 import { mountPage, type Harness } from '@/test/harness'
 import { useStore } from '@/store'
+import SessionRow from './components/SessionRow.vue'
 
 const PAGE = 'pages/notice/index'
 const ME = { id: 7, hash: 'me', realname: '我', avatarurl: '' }
@@ -38,6 +39,13 @@ async function open(
 
 const polls = (h: Harness) => h.fake.http.sent('sessionList').length
 const rows = (h: Harness) => h.pageEl().findAll('.notice__session')
+// each row's last rendered tree, by its session: a row drawn again has a new one
+const renders = (h: Harness) =>
+  new Map(
+    h.wrapper
+      .findAllComponents(SessionRow)
+      .map((row) => [(row.props('session') as { tohash: string }).tohash, row.vm.$.subTree]),
+  )
 
 describe('notice/index polling', () => {
   it('should ask sessionList after login, at once and every 5 s, and stop while another tab shows', async () => {
@@ -107,6 +115,41 @@ describe('notice/index polling', () => {
     expect(h.fake.toasts.length - toasts).toBe(fail ? 1 : 0)
   })
 
+  it.each([
+    { name: 'a repeated answer', next: [session('a', 2), session('b')], drawn: [], dots: [true, false] },
+    {
+      name: 'an unread count',
+      next: [session('a', 2), session('b', 1)],
+      drawn: ['b'],
+      dots: [true, true],
+    },
+    {
+      name: 'a new message',
+      next: [session('a', 2), session('b', 0, { lastmsg: '新的一句', lasttime: 1_700_000_600 })],
+      drawn: ['b'],
+      dots: [true, false],
+      text: '新的一句',
+    },
+    { name: 'a new order', next: [session('b'), session('a', 2)], drawn: [], dots: [false, true] },
+    {
+      name: 'a new session',
+      next: [session('c', 1), session('a', 2), session('b')],
+      drawn: ['c'],
+      dots: [true, true, false],
+    },
+  ])('should draw again only the rows $name changes, at once', async ({ next, drawn, dots, text }) => {
+    const h = await open()
+    const before = renders(h)
+    h.fake.http.on('sessionList', ok(next))
+    await h.advance(5000)
+    const after = renders(h)
+    expect([...after.keys()]).toEqual(next.map((s) => s.tohash))
+    expect(rows(h).map((r) => r.attributes('data-hash'))).toEqual(next.map((s) => s.tohash))
+    expect(rows(h).map((r) => r.find('.notice__dot').exists())).toEqual(dots)
+    if (text) expect(h.text()).toContain(text)
+    expect([...after].filter(([hash, tree]) => before.get(hash) !== tree).map(([hash]) => hash)).toEqual(drawn)
+  })
+
   it('should open the chat of a session by its tohash', async () => {
     const h = await open()
     await rows(h)[1].trigger('click')
@@ -151,5 +194,15 @@ describe('notice/index polling', () => {
     await h.advance(5000)
     const style = h.pageEl().find('.notice__swiper').attributes('style')
     expect(style).toContain(`height: ${expected}px`)
+  })
+
+  it('should measure the rows again after an answer that changes them', async () => {
+    const h = await open()
+    const rect = (height: number) => ({ top: 0, left: 0, right: 375, bottom: height, width: 375, height })
+    ;(h.fake.device as { windowHeight: number }).windowHeight = 812
+    h.fake.rects.set('.notice__page--0 .notice__measure', [100, 100, 300, 300, 300].map(rect))
+    h.fake.http.on('sessionList', ok([session('a', 2), session('b'), session('c')]))
+    await h.advance(5000)
+    expect(h.pageEl().find('.notice__swiper').attributes('style')).toContain('height: 1200px')
   })
 })

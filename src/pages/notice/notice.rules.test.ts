@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_AVATAR } from '@/common/content'
-import { swiperHeight } from './index'
+import { keepUnchanged, swiperHeight } from './index'
 import { markItemUrl, markLine } from './collectionList'
 import { commentItemUrl } from './commentList'
-import { cursorAfter, isOwn, newMessages, unreadAfter } from './chat'
+import { appendToBlocks, cursorAfter, isOwn, newMessages, unreadAfter } from './chat'
 import { markRows, messageListOf, sessionRows } from './records'
 import { messageBody } from './components/renovationShow'
 
@@ -48,6 +48,45 @@ describe('notice/index rules', () => {
 
   it.each([null, '', { rows: [] }, 5])('should read a session answer of %o as no rows', (data) => {
     expect(sessionRows(data, NOW)).toEqual([])
+  })
+
+  const rowsOf = (...rows: Record<string, unknown>[]) =>
+    sessionRows(
+      rows.map((r) => ({ username: '甲', lastmsg: '你好', lasttime: NOW / 1000 - 90, unread: 0, ...r })),
+      NOW,
+    )
+
+  it('should give the shown list itself for an answer that repeats it, extra fields of the answer aside', () => {
+    const shown = rowsOf({ tohash: 'a' }, { tohash: 'b', unread: 2 })
+    expect(keepUnchanged(shown, rowsOf({ tohash: 'a', extra: 1 }, { tohash: 'b', unread: 2 }))).toBe(shown)
+  })
+
+  it.each([
+    { change: { username: '乙' } },
+    { change: { avatarurl: 'y.jpg' } },
+    { change: { lastmsg: '新消息' } },
+    { change: { lasttime: NOW / 1000 - 91 } },
+    { change: { lasttime: NOW / 1000 - 7200 } },
+    { change: { unread: 1 } },
+  ])('should take the new row for a change of $change and keep the other', ({ change }) => {
+    const shown = rowsOf({ tohash: 'a' }, { tohash: 'b' })
+    const next = keepUnchanged(shown, rowsOf({ tohash: 'a' }, { tohash: 'b', ...change }))
+    expect(next).not.toBe(shown)
+    expect(next[0]).toBe(shown[0])
+    expect(next[1]).not.toBe(shown[1])
+    expect(next[1]).toMatchObject(change)
+  })
+
+  it.each([
+    { name: 'a new order', next: ['b', 'a'], kept: ['b', 'a'] },
+    { name: 'a session added first', next: ['c', 'a', 'b'], kept: ['a', 'b'] },
+    { name: 'a session gone', next: ['b'], kept: ['b'] },
+  ])('should keep the unchanged rows through $name', ({ next, kept }) => {
+    const shown = rowsOf({ tohash: 'a' }, { tohash: 'b' })
+    const rows = keepUnchanged(shown, rowsOf(...next.map((tohash) => ({ tohash }))))
+    expect(rows).not.toBe(shown)
+    expect(rows.map((r) => r.tohash)).toEqual(next)
+    expect(rows.filter((r) => shown.includes(r)).map((r) => r.tohash)).toEqual(kept)
   })
 })
 
@@ -109,6 +148,21 @@ describe('notice lists rules', () => {
 })
 
 describe('notice/chat rules', () => {
+  const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each([
+    { name: 'into no blocks', blocks: [], fresh: run(1, 3), sizes: [3], kept: 0 },
+    { name: 'more than a block at once', blocks: [], fresh: run(1, 9), sizes: [4, 4, 1], kept: 0 },
+    { name: 'after an open block', blocks: [run(1, 4), run(5, 6)], fresh: run(7, 11), sizes: [4, 4, 3], kept: 1 },
+    { name: 'after a full block', blocks: [run(1, 4), run(5, 8)], fresh: run(9, 9), sizes: [4, 4, 1], kept: 2 },
+    { name: 'nothing', blocks: [run(1, 4), run(5, 6)], fresh: [], sizes: [4, 2], kept: 2 },
+  ])('should append $name keeping the full blocks as they are', ({ blocks, fresh, sizes, kept }) => {
+    const next = appendToBlocks(blocks, fresh, 4)
+    expect(next.map((b) => b.length)).toEqual(sizes)
+    expect(next.flat()).toEqual([...blocks.flat(), ...fresh])
+    expect(next.filter((b, i) => b === blocks[i])).toHaveLength(kept)
+  })
+
   it.each([
     ['', 1, 0],
     [3, 5, 0],

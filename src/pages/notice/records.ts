@@ -28,13 +28,40 @@ const sessionSchema = v.looseObject({
   unread: always(count, 0),
 })
 
-export type Session = v.InferOutput<typeof sessionSchema> & { showtime: string }
+/** A row of the tab: the fields it shows and opens by, nothing else, so two rows compare field by field. */
+export type Session = Pick<
+  v.InferOutput<typeof sessionSchema>,
+  'tohash' | 'username' | 'avatarurl' | 'lasttime' | 'lastmsg' | 'unread'
+> & { showtime: string }
+
+const decodeSession = decoder(sessionSchema)
 
 /** The rows of a `sessionList` answer's `data`; anything that is no list is no rows. A row without `tohash` cannot be opened. */
 export function sessionRows(data: unknown, now: number): Session[] {
-  return decodeRows(data, decoder(sessionSchema))
+  return decodeRows(data, decodeSession)
     .filter((row) => row.tohash !== '')
-    .map((row) => ({ ...row, avatarurl: avatarOf(row.avatarurl), showtime: showtimeOf(row.lasttime, now) }))
+    .map(({ tohash, username, avatarurl, lasttime, lastmsg, unread }) => ({
+      tohash,
+      username,
+      avatarurl: avatarOf(avatarurl),
+      lasttime,
+      lastmsg,
+      unread,
+      showtime: showtimeOf(lasttime, now),
+    }))
+}
+
+/** Both rows show the same. */
+export function sameSession(a: Session, b: Session): boolean {
+  return (
+    a.tohash === b.tohash &&
+    a.username === b.username &&
+    a.avatarurl === b.avatarurl &&
+    a.lasttime === b.lasttime &&
+    a.lastmsg === b.lastmsg &&
+    a.unread === b.unread &&
+    a.showtime === b.showtime
+  )
 }
 
 export function hasUnread(session: Pick<Session, 'unread'>): boolean {

@@ -1,6 +1,6 @@
 // The chat's conversation: the poll with its cursor, the session read-out with the unread
 // correction, sending texts and the renovation card.
-import { ref, shallowRef, triggerRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onHide, onLoad, onShow, onUnload, usePage, useRouter } from '@/platform/router'
 import { config as api } from '@/common/config'
@@ -8,7 +8,7 @@ import { get } from '@/common/http'
 import { isOk, isRefusal, msgOf } from '@/common/records'
 import { avatarOf } from '@/common/content'
 import { useStore } from '@/store'
-import { cursorAfter, newMessages, POLL_MS, unreadAfter } from './chat'
+import { appendToBlocks, cursorAfter, newMessages, POLL_MS, unreadAfter } from './chat'
 import {
   decodeMessage,
   decodeSessionDetail,
@@ -26,8 +26,8 @@ export function useChat(scrollTo: (id: number) => void) {
   const page = usePage()
   const store = useStore()
   const hash = ref('')
-  // a shallow list: appending never touches the bubbles already drawn
-  const msgList = shallowRef<Message[]>([])
+  // the messages in blocks: an append draws again the last block only, never the whole conversation
+  const blocks = shallowRef<readonly (readonly Message[])[]>([])
   const shown = new Set<number>()
   const lastid = ref(0)
   const uid = ref<string | number>('')
@@ -44,8 +44,7 @@ export function useChat(scrollTo: (id: number) => void) {
     const fresh = newMessages(shown, rows)
     if (!fresh.length) return
     for (const m of fresh) shown.add(m.id)
-    msgList.value.push(...fresh)
-    triggerRef(msgList)
+    blocks.value = appendToBlocks(blocks.value, fresh)
     scrollTo(fresh[fresh.length - 1].id)
   }
 
@@ -56,6 +55,9 @@ export function useChat(scrollTo: (id: number) => void) {
     if (toinfo) {
       partner.value = toinfo
       if (toinfo.realname) page.setTitle(toinfo.realname)
+      // the partner's picture comes with the messages: set before they are drawn, the session
+      // read-out that names it again changes no bubble
+      if (toinfo.avatarurl) toavatarurl.value = avatarOf(toinfo.avatarurl)
     }
     if (!list.length) return
     sessionHash.value = list[0].session_hash || sessionHash.value
@@ -74,7 +76,7 @@ export function useChat(scrollTo: (id: number) => void) {
     const detail = decodeSessionDetail(res.data)
     if (!detail) return
     sessioninfo.value = detail
-    toavatarurl.value = avatarOf(detail.tousersinfo?.avatarurl)
+    toavatarurl.value = avatarOf(detail.tousersinfo?.avatarurl || partner.value?.avatarurl)
     store.setUnread(unreadAfter(store.unread, detail.unread))
   }
 
@@ -132,5 +134,5 @@ export function useChat(scrollTo: (id: number) => void) {
   onHide(stop)
   onUnload(stop)
 
-  return { msgList, uid, toavatarurl, text, sendText, lastid }
+  return { blocks, uid, toavatarurl, text, sendText, lastid }
 }
