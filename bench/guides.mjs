@@ -10,7 +10,18 @@
 // The task time is summed from a trace of the main thread, cut at the span's two ends: a counter read
 // once the painted mark has been seen would also take in the frames drawn while the mark is polled
 // for (up to 50 ms, and a round trip), which are the list's later rows and not this span.
-import { RUNS, demoGet, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import {
+  RUNS,
+  clockOrigin,
+  demoGet,
+  openContext,
+  pageSelector,
+  settle,
+  stat,
+  taskTimeBetween,
+  tracedTasks,
+  waitForMark,
+} from './lib.mjs'
 
 const LIST_PAGE = 'pages/hardGuide/list'
 const DETAIL_PAGE = 'pages/resource/detail'
@@ -32,53 +43,6 @@ function rowsFrom(templates, from, count, detail) {
 function bigBody(kb) {
   const block = '<p class="para">Step 12: 台面高度按身高的一半再加五到十厘米，洗菜区略低。</p>'
   return block.repeat(Math.ceil((kb * 1024) / new TextEncoder().encode(block).length))
-}
-
-/** Where the page's clock starts, in the trace's microseconds. */
-async function clockOrigin(cdp) {
-  await cdp.send('Performance.enable')
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'NavigationStart').value * 1e6
-}
-
-/** Traces the renderers' main-thread tasks while `action` runs; answers them as [start, end] in microseconds, by process. */
-async function tracedTasks(browser, page, action) {
-  await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
-  let trace
-  try {
-    await action()
-  } finally {
-    trace = JSON.parse((await browser.stopTracing()).toString())
-  }
-  const events = trace.traceEvents ?? trace
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
-  return events
-    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`) && e.dur)
-    .map((e) => ({ pid: e.pid, at: [e.ts, e.ts + e.dur] }))
-}
-
-/**
- * The page's main-thread task time (ms) between two moments of its clock (ms), the traced tasks
- * placed on it by the clock's `origin`. The painted mark is noted as the frame's task ends, in the
- * page's own renderer: when no task holds it or ends within a millisecond before it, the clocks do
- * not agree and there is no figure.
- */
-function taskTimeBetween(traced, origin, from, to) {
-  const onClock = traced.map(({ pid, at: [a, b] }) => ({
-    pid,
-    a: (a - origin) / 1000,
-    b: (b - origin) / 1000,
-  }))
-  const holder = onClock.find(({ a, b }) => a <= to && to <= b + 1)
-  if (!holder) return undefined
-  let sum = 0
-  for (const { pid, a, b } of onClock)
-    if (pid === holder.pid) sum += Math.max(0, Math.min(b, to) - Math.max(a, from))
-  return sum
 }
 
 async function appendOnce(browser, base, templates) {

@@ -247,6 +247,53 @@ export async function taskTime(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
+/** Where the page's clock starts, in the trace's microseconds. */
+export async function clockOrigin(cdp) {
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'NavigationStart').value * 1e6
+}
+
+/** Traces the renderers' main-thread tasks while `action` runs; answers them as [start, end] in microseconds, by process. */
+export async function tracedTasks(browser, page, action) {
+  await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
+  let trace
+  try {
+    await action()
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString())
+  }
+  const events = trace.traceEvents ?? trace
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  return events
+    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`) && e.dur)
+    .map((e) => ({ pid: e.pid, at: [e.ts, e.ts + e.dur] }))
+}
+
+/**
+ * The page's main-thread task time (ms) between two moments of its clock (ms), the traced tasks
+ * placed on it by the clock's `origin`. The painted mark is noted as the frame's task ends, in the
+ * page's own renderer: when no task holds it or ends within a millisecond before it, the clocks do
+ * not agree and there is no figure.
+ */
+export function taskTimeBetween(traced, origin, from, to) {
+  const onClock = traced.map(({ pid, at: [a, b] }) => ({
+    pid,
+    a: (a - origin) / 1000,
+    b: (b - origin) / 1000,
+  }))
+  const holder = onClock.find(({ a, b }) => a <= to && to <= b + 1)
+  if (!holder) return undefined
+  let sum = 0
+  for (const { pid, a, b } of onClock)
+    if (pid === holder.pid) sum += Math.max(0, Math.min(b, to) - Math.max(a, from))
+  return sum
+}
+
 /**
  * Answers a paged operation (`glob`) with pages of the bench's own rows: `rowsOf(n, templates)` makes
  * page n from the demo's own rows (`templatesOf` reads them from its first real answer), `body(rows)` the
@@ -272,23 +319,26 @@ export async function servePages(page, cdp, glob, { templatesOf, rowsOf, body, a
 /**
  * Scrolls `scroller` to its end (`awayFirst`: first 800 px short of it, as a finger arrives) and waits
  * for `shows` to be painted. Answers the time from the last page's answer to that paint and the main
- * thread's task time in between, in ms; undefined when nothing was painted.
+ * thread's task time in between (traced, cut at both ends), in ms; undefined when nothing was painted.
  */
 export async function timeAppend(page, cdp, pages, { name, scroller, shows, awayFirst = false }) {
+  const origin = await clockOrigin(cdp)
   await page.evaluate(({ name, sel }) => window.__bench.watchFor(name, sel), { name, sel: shows })
-  await page.evaluate(
-    ({ sel, away }) =>
-      new Promise((done) => {
-        const el = document.querySelector(sel)
-        if (!away) return done((el.scrollTop = el.scrollHeight))
-        el.scrollTop = el.scrollHeight - el.clientHeight - 800
-        requestAnimationFrame(() => requestAnimationFrame(() => done((el.scrollTop = el.scrollHeight))))
-      }),
-    { sel: scroller, away: awayFirst },
-  )
-  const painted = await waitForMark(page, name, 20000)
+  let painted
+  const traced = await tracedTasks(page.context().browser(), page, async () => {
+    await page.evaluate(
+      ({ sel, away }) =>
+        new Promise((done) => {
+          const el = document.querySelector(sel)
+          if (!away) return done((el.scrollTop = el.scrollHeight))
+          el.scrollTop = el.scrollHeight - el.clientHeight - 800
+          requestAnimationFrame(() => requestAnimationFrame(() => done((el.scrollTop = el.scrollHeight))))
+        }),
+      { sel: scroller, away: awayFirst },
+    )
+    painted = await waitForMark(page, name, 20000)
+  })
   if (painted === undefined) return undefined
-  const task = await taskTime(cdp)
   const from = pages.answered[pages.last]
-  return { append: painted - from.at, task: (task - from.task) * 1000 }
+  return { append: painted - from.at, task: taskTimeBetween(traced, origin, from.at, painted) }
 }

@@ -117,7 +117,7 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       ),
     )
     rows.push(row('house list: page of 10 → painted, 500 loaded', 'ms', hl.append, '—'))
-    rows.push(row('house list: main-thread task time of that append', 'ms', hl.appendTask, '< 50'))
+    rows.push(row('house list: main-thread task time of that append', 'ms', hl.appendTask, '< 50', 'traced'))
   }
   const hd = r.houseDetail
   if (hd && !hd.skipped && !hd.error) {
@@ -146,7 +146,7 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       ),
     )
     rows.push(row('designers: page of 10 → painted, 300 loaded', 'ms', d.append, '—'))
-    rows.push(row('designers: main-thread task time of that append', 'ms', d.appendTask, '—'))
+    rows.push(row('designers: main-thread task time of that append', 'ms', d.appendTask, '—', 'traced'))
     rows.push(row('tap "测试" → popup with its chart painted', 'ms', d.popup, '≤ 200'))
     rows.push(row('slide move → its height settled', 'ms', d.slides?.move, '—'))
     rows.push(
@@ -258,7 +258,7 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
       ),
     )
     rows.push(row('search: page of 40 appended → painted', 'ms', sr.append, '—'))
-    rows.push(row('search: main-thread task time of that append', 'ms', sr.appendTask, '—'))
+    rows.push(row('search: main-thread task time of that append', 'ms', sr.appendTask, '—', 'traced'))
   }
   const cr = r.crop
   if (cr && !cr.skipped && !cr.error) {
@@ -283,7 +283,13 @@ export function figureRows(r, { budgetKb, roundTripMs }) {
     rows.push(row('designer profile "动态", 300 posts: card elements in the DOM', '', once(pr.cards), '—'))
     rows.push(row('designer profile "动态": page of 10 → painted, 300 loaded', 'ms', pr.append, '—'))
     rows.push(
-      row('designer profile "动态": main-thread task time of that append', 'ms', pr.appendTask, '< 50'),
+      row(
+        'designer profile "动态": main-thread task time of that append',
+        'ms',
+        pr.appendTask,
+        '< 50',
+        'traced',
+      ),
     )
     rows.push(row('designer row tap → profile top block painted', 'ms', pr.rowTap, '—'))
   }
