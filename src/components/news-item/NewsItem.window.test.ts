@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { mountPage, type Harness } from '@/test/harness'
 import NewsItem from './NewsItem.vue'
 import type { FeedCardItem } from './newsItem'
@@ -137,6 +137,26 @@ describe('components/newsItem: the cards near the view', () => {
       const [above, below] = space(c)
       expect(above + drawn(c).length * 300 + below).toBe(18000)
     }
+  })
+
+  it('should estimate the pictures at the width its columns are drawn, also for a list opened on a page already laid out', async () => {
+    // as a tab shows its list: the page is laid out first, so the list lays its cards out as it is
+    // set up, before its columns have a width, and again once they are measured (150 px, not 165)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('news-item__column') ? 150 : 0
+    })
+    const shown = ref(false)
+    const Tab = defineComponent({ setup: () => () => (shown.value ? h(NewsItem, { list }) : null) })
+    // no height of their own: each picture is estimated from its address, 600 x 800
+    list.push(...posts(1, 100).map((p) => ({ ...p, height: '' })))
+    app = await mountPage(HOST, { components: { [HOST]: Tab }, storage: { token: 'T1' } })
+    const scroller = app.pageEl().find('.page__body').element
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: VIEW })
+    shown.value = true
+    await app.flush()
+    // 200 px pictures at 150 px wide and the 100 px under them: six 300 px cards reach into [0, 1600)
+    expect(drawn(0)).toEqual(evens(0, 10))
+    expect(space(0)).toEqual([0, 44 * 300])
   })
 
   it('should keep what it drew while its page is not laid out (hidden), and follow the view again after', async () => {

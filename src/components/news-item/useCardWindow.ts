@@ -37,6 +37,10 @@ export function useCardWindow(
 
   // kept outside Vue's reactivity: a measure changes what is drawn only through `slices`
   const measured = new WeakMap<object, number>()
+  // each row's picture height at the column width, read from its fields once as the row arrives: every
+  // scroll and every page lays out all the rows again, and reading the addresses each time was most of it
+  let pictures = new WeakMap<object, number>()
+  let picturesWidth = 0
   let restSum = 0
   let restCount = 0
   let columnWidth = 0
@@ -45,8 +49,21 @@ export function useCardWindow(
   const width = () => columnWidth || COLUMN_RPX * rpx()
   const rest = () => (restCount ? restSum / restCount : REST_RPX * rpx())
 
+  function pictureOf(item: FeedCardItem, w: number): number {
+    if (w !== picturesWidth) {
+      pictures = new WeakMap()
+      picturesWidth = w
+    }
+    let h = pictures.get(item)
+    if (h === undefined) {
+      h = pictureHeight(item, w)
+      pictures.set(item, h)
+    }
+    return h
+  }
+
   function heightOf(item: FeedCardItem, w: number, r: number): number {
-    return measured.get(item) ?? pictureHeight(item, w) + r
+    return measured.get(item) ?? pictureOf(item, w) + r
   }
 
   function columnHeights(items: readonly FeedCardItem[]): number[][] {
@@ -104,7 +121,7 @@ export function useCardWindow(
       const raw = toRaw(item)
       if (measured.get(raw) === height) continue
       if (!measured.has(raw)) {
-        restSum += height - pictureHeight(raw, width())
+        restSum += height - pictureOf(raw, width())
         restCount++
       }
       measured.set(raw, height)
