@@ -39,4 +39,37 @@ test.describe('house list on the demo back end', () => {
     const back = await list.locator('.house-card__title').allTextContents()
     expect(back.slice(0, filtered.length)).toEqual(filtered)
   })
+
+  test('ends its scroller at the foot of the screen, and at its end shows the last card whole', async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(request)
+    await openSignedIn(page, LIST, token)
+    const list = at(page, LIST)
+    await expect(list.locator('.house-card').first()).toBeVisible()
+    const scroller = list.locator('.scroll-list__scroller')
+    const screen = page.viewportSize()!.height
+    // the list draws at once the cards it takes as seen: all of its box is on the screen
+    const box = (await scroller.boundingBox())!
+    expect(box.y + box.height).toBeCloseTo(screen, 0)
+    // to the end of every page the demo has: the content stops growing twice in a row
+    let height = 0
+    for (let i = 0, still = 0; i < 40 && still < 2; i++) {
+      const now = await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        return el.scrollHeight
+      })
+      still = now === height ? still + 1 : 0
+      height = now
+      await page.waitForTimeout(400)
+    }
+    const last = await list.locator('.scroll-list__item').evaluateAll((items) => {
+      const index = (el: Element) => Number(el.getAttribute('data-index'))
+      const byIndex = items.sort((a, b) => index(b) - index(a))
+      return byIndex[0]!.getBoundingClientRect().bottom
+    })
+    expect(last).toBeLessThanOrEqual(screen)
+    expect(last).toBeGreaterThan(screen - 10)
+  })
 })

@@ -101,6 +101,21 @@ describe('components/paged-list/ScrollList', () => {
     expect(wrapper.find('.scroll-list__cards').attributes('style')).toContain(`height: ${1000 * 220 - 20}px`)
   })
 
+  it.each([
+    { per: 'one (by default)', marginBatch: undefined, drawn: [8, 9, 10, 11] },
+    { per: 'four', marginBatch: 4, drawn: [8, 12, 16, 16] },
+    { per: 'all that are left', marginBatch: 20, drawn: [8, 16, 16, 16] },
+  ])('should draw the cards entering the margin $per a frame', async ({ marginBatch, drawn }) => {
+    const { wrapper } = mountList(cardsOf(0, 2000), marginBatch === undefined ? {} : { marginBatch })
+    await nextTick()
+    const seen = [wrapper.findAll('.scroll-list__item').length]
+    for (let i = 0; i < 3; i++) {
+      await frames(1)
+      seen.push(wrapper.findAll('.scroll-list__item').length)
+    }
+    expect(seen).toEqual(drawn)
+  })
+
   it('should draw a card coming into the margin without drawing again the cards already there', async () => {
     const { rendered } = mountList(cardsOf(0, 2000))
     await nextTick()

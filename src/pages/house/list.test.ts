@@ -175,6 +175,18 @@ describe('pages/house/list', () => {
     expect(scroller().props('refreshing')).toBe(false)
   })
 
+  it('should draw the cards of the margin below the screen together, in the frame after the first page', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const rows = Array.from({ length: 20 }, (_, i) => row(i + 1))
+    const h = await open((fake) => fake.http.on('gethouselist', pageOf(rows)))
+    // a card is 256 px high on the 375 x 812 window: four on the screen, three more in the margin
+    expect(titles(h)).toEqual(['案例1', '案例2', '案例3', '案例4'])
+    for (const frame of frames.splice(0)) frame(performance.now())
+    await h.flush()
+    expect(titles(h)).toEqual(rows.slice(0, 7).map((r) => r.title))
+  })
+
   it('should say "暂无内容" when there are no cards', async () => {
     const h = await open((fake) => fake.http.on('gethouselist', pageOf([], 1)))
     expect(h.pageEl().find('.house-list__none').text()).toBe('暂无内容')
