@@ -93,30 +93,6 @@ describe('notice/chat', () => {
     expect(after.map((tree, i) => tree === before[i])).toEqual([true, false])
   })
 
-  it.each([
-    { name: 'the same picture', detail: 'p1.jpg', shown: 'p1.jpg', drawn: false },
-    { name: 'no picture', detail: '', shown: 'p1.jpg', drawn: false },
-    { name: 'another picture', detail: 'p2.jpg', shown: 'p2.jpg', drawn: true },
-  ])(
-    'should show the partner picture with the first messages, then $name of the session read-out',
-    async ({ detail, shown, drawn }) => {
-      const h = await open((fake) => {
-        fake.http.on('messageList', listOf(msg(1, 3), msg(2, 7)))
-        fake.http.hold('sessionDetail')
-      })
-      const avatar = () => h.pageEl().find('.is-partner .chat__avatar img').attributes('src')
-      const tree = () => h.wrapper.findComponent(ChatBlock).vm.$.subTree
-      expect(avatar()).toContain('p1.jpg')
-      const before = tree()
-      h.fake.http
-        .hold('sessionDetail')[0]
-        .answer(ok({ unread: 0, tousersinfo: { hash: 'p1', avatarurl: detail } }))
-      await h.flush()
-      expect(avatar()).toContain(shown)
-      expect(tree() !== before).toBe(drawn)
-    },
-  )
-
   it('should ask sessionDetail once, also when two polls reveal the session, and lower the unread count', async () => {
     const h = await open(
       (fake) => {

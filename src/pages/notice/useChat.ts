@@ -55,9 +55,6 @@ export function useChat(scrollTo: (id: number) => void) {
     if (toinfo) {
       partner.value = toinfo
       if (toinfo.realname) page.setTitle(toinfo.realname)
-      // the partner's picture comes with the messages: set before they are drawn, the session
-      // read-out that names it again changes no bubble
-      if (toinfo.avatarurl) toavatarurl.value = avatarOf(toinfo.avatarurl)
     }
     if (!list.length) return
     sessionHash.value = list[0].session_hash || sessionHash.value
@@ -76,7 +73,7 @@ export function useChat(scrollTo: (id: number) => void) {
     const detail = decodeSessionDetail(res.data)
     if (!detail) return
     sessioninfo.value = detail
-    toavatarurl.value = avatarOf(detail.tousersinfo?.avatarurl || partner.value?.avatarurl)
+    toavatarurl.value = avatarOf(detail.tousersinfo?.avatarurl)
     store.setUnread(unreadAfter(store.unread, detail.unread))
   }
 
