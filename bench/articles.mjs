@@ -2,7 +2,17 @@
 // in the editor, the median time from a key press to its character painted over 50 presses, and the
 // time from a tap on "预览" to the preview's body painted; on the guide article page, the time from
 // the `newsDetail` answer (intercepted, so the shared demo back end is not written) to its body painted.
-import { RUNS, demoGet, demoToken, median, openContext, pageSelector, settle, stat } from './lib.mjs'
+import {
+  demoGet,
+  demoToken,
+  fetchThrough,
+  median,
+  openContext,
+  pageSelector,
+  RUNS,
+  settle,
+  stat,
+} from './lib.mjs'
 
 const EDITOR = 'pages/article/add'
 const GUIDE = 'pages/hardGuide/detail'
@@ -104,7 +114,7 @@ async function detailOnce(browser, base, body) {
   try {
     await page.addInitScript(installPaintedWhen)
     await page.route('**/api/cms/newsDetail*', async (route) => {
-      const res = await route.fetch()
+      const res = await fetchThrough(route)
       const json = await res.json()
       json.data.detail = body
       return route.fulfill({ response: res, json })

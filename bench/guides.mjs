@@ -11,11 +11,12 @@
 // once the painted mark has been seen would also take in the frames drawn while the mark is polled
 // for (up to 50 ms, and a round trip), which are the list's later rows and not this span.
 import {
-  RUNS,
   clockOrigin,
   demoGet,
+  fetchThrough,
   openContext,
   pageSelector,
+  RUNS,
   settle,
   stat,
   taskTimeBetween,
@@ -123,7 +124,7 @@ async function detailOnce(browser, base, body) {
   const { page, close } = await openContext(browser)
   try {
     await page.route(`**${DETAIL}*`, async (route) => {
-      const res = await route.fetch()
+      const res = await fetchThrough(route)
       const json = await res.json()
       json.data = { ...json.data, type: 1, content: body }
       return route.fulfill({ response: res, json })

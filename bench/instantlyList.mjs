@@ -1,7 +1,7 @@
 // The native post list holding 2,000 posts (CPU throttled): the post cells in the DOM once every
 // page is in, against the home page's bound (cards are drawn only near the viewport). The demo back
 // end's posts are repeated with fresh ids through an intercepted caseslist, 20 a page.
-import { openContext, pageSelector, settle } from './lib.mjs'
+import { fetchThrough, openContext, pageSelector, settle } from './lib.mjs'
 
 const LIST = 'pages/instantly/list'
 const API = '/api/cases/getcaselist'
@@ -16,7 +16,7 @@ export async function measureInstantlyList(browser, base) {
     const last = POSTS / PAGE_SIZE
     await page.route(`**${API}*`, async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data
+      if (!templates) templates = (await (await fetchThrough(route)).json()).data.data
       const rows = Array.from({ length: PAGE_SIZE }, (_, i) => {
         const t = templates[((n - 1) * PAGE_SIZE + i) % templates.length]
         const id = 700000 + (n - 1) * PAGE_SIZE + i

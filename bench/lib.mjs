@@ -295,6 +295,21 @@ export function taskTimeBetween(traced, origin, from, to) {
 }
 
 /**
+ * `route.fetch()` with two more tries: the preview server now and then resets a connection under the
+ * bench's load, and one reset must not end a measurement.
+ */
+export async function fetchThrough(route) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await route.fetch()
+    } catch (err) {
+      if (tries >= 3) throw err
+      await new Promise((r) => setTimeout(r, 200))
+    }
+  }
+}
+
+/**
  * Answers a paged operation (`glob`) with pages of the bench's own rows: `rowsOf(n, templates)` makes
  * page n from the demo's own rows (`templatesOf` reads them from its first real answer), `body(rows)` the
  * answer. `accept(params)` false lets a request through untouched. Notes, for each page, when it was
@@ -307,7 +322,7 @@ export async function servePages(page, cdp, glob, { templatesOf, rowsOf, body, a
     const params = new URL(route.request().url()).searchParams
     if (!accept(params)) return route.fallback()
     const n = Number(params.get('page') || 1)
-    templates ??= templatesOf(await (await route.fetch()).json())
+    templates ??= templatesOf(await (await fetchThrough(route)).json())
     const rows = rowsOf(n, templates)
     pages.last = Math.max(pages.last, n)
     pages.answered[n] = { at: await page.evaluate(() => performance.now()), task: await taskTime(cdp) }

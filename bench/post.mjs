@@ -3,7 +3,17 @@
 // page of 20 more is appended and when a new comment is put first; and the frames dropped over one
 // swipe in the photo viewer of a post with 9 pictures. The thread's and the post's answers are
 // intercepted (page.route), so the shared demo back end is read but never written.
-import { HOME, RUNS, demoToken, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import {
+  demoToken,
+  fetchThrough,
+  HOME,
+  openContext,
+  pageSelector,
+  RUNS,
+  settle,
+  stat,
+  waitForMark,
+} from './lib.mjs'
 import { HOME_READY } from './screens.mjs'
 
 const DETAIL = 'pages/instantly/detail'
@@ -144,7 +154,7 @@ async function swipeOnce(browser, base) {
   const { page, cdp, close } = await openContext(browser)
   try {
     await page.route(`**/api/cases/getcasebyid*`, async (route) => {
-      const res = await route.fetch()
+      const res = await fetchThrough(route)
       const body = await res.json()
       const images = String(body.data.images).split(',')
       const tags = body.data.tags ?? []

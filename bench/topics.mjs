@@ -1,7 +1,17 @@
 // The publish tab and the topics (CPU throttled): a tap on the centre tab to its buttons painted (its
 // 200 ms wait included), the longest frame while the topic column scrolls through 300 loaded topics,
 // and the topic feed's card elements in the DOM once 1,000 items are in.
-import { HOME, RUNS, demoToken, openContext, pageSelector, settle, stat, waitForMark } from './lib.mjs'
+import {
+  demoToken,
+  fetchThrough,
+  HOME,
+  openContext,
+  pageSelector,
+  RUNS,
+  settle,
+  stat,
+  waitForMark,
+} from './lib.mjs'
 
 const ADD = 'pages/add/index'
 const LIST = 'pages/topic/list'
@@ -72,7 +82,7 @@ async function topicColumn(browser, base) {
     const last = COLUMN_TOPICS / 10
     await page.route('**/api/Topic/getTopicNew*', async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data
+      if (!templates) templates = (await (await fetchThrough(route)).json()).data.data
       asked = Math.max(asked, n)
       return route.fulfill({
         json: { status: 1, data: { data: topicPage(templates, n), last_page: last }, msg: '' },
@@ -135,7 +145,7 @@ async function topicFeed(browser, base) {
     const last = FEED_ITEMS / size
     await page.route('**/api/dynamic/getTopicdynamic*', async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page') || 1)
-      if (!templates) templates = (await (await route.fetch()).json()).data.data
+      if (!templates) templates = (await (await fetchThrough(route)).json()).data.data
       asked = Math.max(asked, n)
       const rows = Array.from({ length: size }, (_, i) => {
         const id = 900000 + (n - 1) * size + i

@@ -42,6 +42,10 @@ const WATERFALL_CARDS = Number(process.env.BENCH_CARDS ?? CARDS)
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined
 const ROUND_TRIP_MS = 150
 
+// a request handler of a measurement that fails leaves that measurement to time out and be noted;
+// it must not end the bench
+process.on('unhandledRejection', (err) => console.log(`  a request handler failed: ${err?.message ?? err}`))
+
 /** Runs one measurement; a failure becomes a note in the results, not the end of the bench. */
 async function attempt(name, run) {
   if (ONLY && !ONLY.has(name)) return { skipped: true }
