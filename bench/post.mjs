@@ -12,6 +12,7 @@ import {
   RUNS,
   settle,
   stat,
+  tracedTasks,
   waitForMark,
 } from './lib.mjs'
 import { HOME_READY } from './screens.mjs'
@@ -89,23 +90,8 @@ async function cardTapOnce(browser, base) {
 
 /** The longest task on the renderer's main thread while `action` runs, from a trace of it (ms). */
 async function longestTask(browser, page, action) {
-  await browser.startTracing(page, { categories: ['toplevel', '__metadata'] })
-  let trace
-  try {
-    await action()
-  } finally {
-    trace = JSON.parse((await browser.stopTracing()).toString())
-  }
-  const events = trace.traceEvents ?? trace
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  )
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`) && e.dur,
-  )
-  return tasks.length ? Math.max(...tasks.map((e) => e.dur)) / 1000 : undefined
+  const tasks = await tracedTasks(browser, page, action)
+  return tasks.length ? Math.max(...tasks.map(({ at: [a, b] }) => b - a)) / 1000 : undefined
 }
 
 async function threadOnce(browser, base, token) {

@@ -64,4 +64,4 @@ export function designerOf(desname: string): DesignerRow | undefined {
 }
 
 // the author row words are those of the post detail page
-export { followText, signatureOf } from '../instantly/detail'
+export { followText, rowAuthor, signatureOf } from '../instantly/detail'

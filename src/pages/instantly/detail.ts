@@ -3,6 +3,8 @@ import * as v from 'valibot'
 import { sizeInAddress } from '@/components/uni-img/uniImg'
 import { count, id, text } from '@/common/schemas'
 import { pageUrl } from '@/platform/router'
+import { avatarOf } from '@/common/content'
+import type { RowAuthor } from '@/components/author-row/AuthorRow.vue'
 
 const authorShape = v.looseObject({
   id: v.optional(id, ''),
@@ -89,6 +91,11 @@ export function topicChips(tops: Record<string, string>): TopicChip[] {
 
 export function signatureOf(personal: string | undefined): string {
   return personal === undefined || personal === 'null' ? '' : personal
+}
+
+/** What the author row shows of an author record. */
+export function rowAuthor(user: { avatarurl: string; realname: string; personal?: string }): RowAuthor {
+  return { avatar: avatarOf(user.avatarurl), name: user.realname, signature: signatureOf(user.personal) }
 }
 
 export function counterText(index: number, total: number): string {
